@@ -1,0 +1,2 @@
+// Starts the developer's server. (The endpoints are registered in app.ts.)
+export {};
