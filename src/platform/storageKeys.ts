@@ -15,6 +15,33 @@ export const StorageKeys = {
   userSettings: 'kembra_user_settings',
   /** Boolean: once true, the built-in sample history is no longer merged into loaded lists. */
   disableSampleSeed: 'kembra_disable_sample_seed',
+
+  /** Bearer token of the stored account sign-in. */
+  authToken: 'kembra_auth_token',
+  /** Worker id of the stored sign-in as the server keys it; its presence marks a sign-in. */
+  authEmpId: 'kembra_auth_emp_id',
+  /** Worker id of the stored sign-in as shown. */
+  authDisplayEmpId: 'kembra_auth_display_emp_id',
+  authFullName: 'kembra_auth_full_name',
+  /** Local ISO-8601 time (no zone) of the last successful cloud sync of this sign-in. */
+  authLastSync: 'kembra_auth_last_sync',
+  /** Local ISO-8601 time (no zone) of the last sync, kept across sign-ins for the AI sync dialog. */
+  lastAiSyncTimestamp: 'kembra_last_ai_sync_timestamp',
+  /** Boolean: push 1.5 s after each saved change; on when unset. */
+  authAutoSyncEnabled: 'kembra_auth_auto_sync_enabled',
+
+  /** Boolean: the PIN lock is switched on (it counts only with a stored hash). */
+  appLockEnabled: 'kembra_applock_enabled',
+  /** base64url text of the 8 random salt bytes of the PIN hash. */
+  appLockPinSalt: 'kembra_applock_pin_salt',
+  /** base64url text of the iterated SHA-256 of salt, ":" and PIN. */
+  appLockPinHash: 'kembra_applock_pin_hash',
+  /** Integer: consecutive wrong PIN entries. */
+  appLockFailedAttempts: 'kembra_applock_failed_attempts',
+  /** Integer: end of the running lockout, milliseconds since the epoch. */
+  appLockLockedUntilMs: 'kembra_applock_locked_until_ms',
+  /** Boolean: lock again after the app has been away; on when unset. */
+  appLockBackgroundLock: 'kembra_applock_bg_lock',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
