@@ -1,0 +1,79 @@
+import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { applyFormatters, type InputFormatter } from './inputLimits';
+import styles from './TextField.module.css';
+
+export interface TextFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'prefix'
+> {
+  value: string;
+  /** Called with the edited text after the formatters ran (nothing is called when they leave it unchanged). */
+  onChange: (value: string) => void;
+  label?: string;
+  /** Input limits applied to every edit, e.g. `digitsOnlyFormatters(9)`. */
+  formatters?: readonly InputFormatter[];
+  /** Shown under the field in red; marks the field invalid. */
+  error?: string | null;
+  /** Shown under the field in grey when there is no error. */
+  hint?: string;
+  /** Drawn inside the box before the text (an icon, "Rp"). */
+  prefix?: ReactNode;
+  /** Drawn inside the box after the text (an icon button). */
+  suffix?: ReactNode;
+  ref?: Ref<HTMLInputElement>;
+}
+
+/** A labelled input on the input colour (0xFF0F172A) with optional limits, error and hint. */
+export function TextField({
+  value,
+  onChange,
+  label,
+  formatters,
+  error,
+  hint,
+  prefix,
+  suffix,
+  id,
+  className,
+  ref,
+  ...rest
+}: TextFieldProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const noteId = `${inputId}-note`;
+  const note = error || hint;
+  return (
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      {label ? (
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+      ) : null}
+      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+        {prefix ? <span className={styles.affix}>{prefix}</span> : null}
+        <input
+          ref={ref}
+          id={inputId}
+          className={styles.input}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={note ? noteId : undefined}
+          onChange={(event) => {
+            const next = formatters
+              ? applyFormatters(formatters, event.target.value, value)
+              : event.target.value;
+            // A rejected edit leaves the state alone, and React puts the kept text back in the box.
+            if (next !== value) onChange(next);
+          }}
+          {...rest}
+        />
+        {suffix ? <span className={styles.affix}>{suffix}</span> : null}
+      </div>
+      {note ? (
+        <p id={noteId} className={error ? styles.error : styles.hint}>
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}
