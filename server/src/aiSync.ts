@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isReservedEmpId } from '../../src/cloud/empId';
+import { secretsEqual } from './credentials';
+import type { Store } from './db';
+import { ApiError, badRequest, documentCounts, parseObject, sendJson } from './http';
+import type { ServerSettings } from './settings';
+
+const MAX_SLOT_LENGTH = 100;
+
+/** The slot of a worker id, sanitised as the app does: signs become "_", lower case, "default_dw" when empty. */
+export function aiSlotOf(empId: string): string {
+  const trimmed = empId.trim();
+  return trimmed ? trimmed.replace(/[^A-Za-z0-9_-]/g, '_').toLowerCase() : 'default_dw';
+}
+
+/**
+ * One stored backup document per worker id, guarded by the app's access key. The key ships inside every copy of the
+ * app, so it guards nothing on its own: slots live apart from accounts, and the built-in ids and the ids of
+ * registered accounts are refused.
+ */
+export function registerAiSync(app: FastifyInstance, settings: ServerSettings, store: Store): void {
+  function slotOf(request: FastifyRequest): string {
+    const { key, emp_id: empId } = request.query as Record<string, unknown>;
+    if (settings.aiSyncKey === undefined) {
+      throw new ApiError(503, 'AI_SYNC_DISABLED', 'Layanan sinkronisasi AI belum diaktifkan di server ini.');
+    }
+    if (typeof key !== 'string' || !secretsEqual(key, settings.aiSyncKey)) {
+      throw new ApiError(401, 'INVALID_KEY', 'Kunci akses sinkronisasi AI tidak valid.');
+    }
+    if (empId !== undefined && typeof empId !== 'string') throw badRequest();
+    const slot = aiSlotOf(empId ?? '');
+    if (slot.length > MAX_SLOT_LENGTH) {
+      throw new ApiError(
+        400,
+        'INVALID_EMP_ID',
+        `ID Karyawan terlalu panjang (maksimal ${MAX_SLOT_LENGTH} karakter).`,
+      );
+    }
+    if (isReservedEmpId(slot)) {
+      throw new ApiError(
+        403,
+        'RESERVED_EMP_ID',
+        'ID bawaan tidak dapat dipakai untuk sinkronisasi AI. Isi ID Daily Worker pribadi Anda di profil.',
+      );
+    }
+    if (store.accountExists(slot)) {
+      throw new ApiError(
+        403,
+        'ACCOUNT_EMP_ID',
+        'ID ini terdaftar sebagai akun cloud. Masuk ke akun Anda untuk menyinkronkan data.',
+      );
+    }
+    return slot;
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/sync_ai.php',
+    bodyLimit: settings.documentBodyLimit,
+    handler: async (request, reply) => {
+      const slot = slotOf(request);
+      if (request.method === 'GET') {
+        const body = store.aiSlot(slot);
+        if (body === undefined) {
+          throw new ApiError(404, 'NO_DATA', 'Belum ada data cadangan tersimpan untuk ID ini.');
+        }
+        return reply.code(200).type('application/json; charset=utf-8').send(body);
+      }
+      const raw = request.body;
+      const counts = documentCounts(parseObject(raw, false));
+      const savedAt = new Date().toISOString();
+      store.saveAiSlot(slot, raw as string, savedAt);
+      return sendJson(reply, {
+        status: 'success',
+        synced_at: savedAt,
+        records_count: counts.recordsCount,
+        sku_count: counts.skuCount,
+        penalties_count: counts.penaltiesCount,
+      });
+    },
+  });
+}

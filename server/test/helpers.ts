@@ -1,0 +1,113 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, type PelvantoServer } from '../src/app';
+import { readSettings, type ServerSettings } from '../src/settings';
+
+export interface TestServer {
+  readonly url: string;
+  readonly settings: ServerSettings;
+  readonly server: PelvantoServer;
+  readonly logLines: string[];
+  /** Opens the database file beside the server, as an operator would. */
+  openDatabase(): Database.Database;
+  close(): Promise<void>;
+}
+
+/** Starts the server on a loopback port with a fresh database in a temporary folder. */
+export async function startServer(
+  env: Record<string, string> = {},
+  overrides: Partial<ServerSettings> = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'pelvanto-server-'));
+  const settings: ServerSettings = {
+    ...readSettings({ DB_PATH: join(dir, 'db', 'test.sqlite'), ...env }, process.cwd()),
+    ...overrides,
+  };
+  const logLines: string[] = [];
+  const server = await buildApp({ settings, log: (line) => logLines.push(line) });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    settings,
+    server,
+    logLines,
+    openDatabase: () => new Database(settings.dbPath),
+    close: async () => {
+      await server.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  readonly status: number;
+  readonly json: Record<string, unknown>;
+  readonly headers: Headers;
+}
+
+export const JSON_TYPE = 'application/json; charset=UTF-8';
+
+/** Calls one action of the sync endpoint the way the app does. */
+export async function action(
+  url: string,
+  name: string,
+  options: { body?: unknown; token?: string; method?: 'GET' | 'POST'; rawBody?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE };
+  if (options.token !== undefined) {
+    headers.Authorization = `Bearer ${options.token}`;
+    headers['X-Auth-Token'] = options.token;
+  }
+  const method = options.method ?? (name === 'sync_pull' ? 'GET' : 'POST');
+  const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const response = await fetch(`${url}/api/auth_sync.php?action=${name}`, {
+    method,
+    headers,
+    body: method === 'GET' ? undefined : body,
+  });
+  const text = await response.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // not JSON: left empty, the test looks at the status
+  }
+  return { status: response.status, json, headers: response.headers };
+}
+
+export async function registerAccount(
+  url: string,
+  empId: string,
+  password = 'rahasia123',
+  fullName = 'Budi Santoso',
+): Promise<string> {
+  const reply = await action(url, 'register', {
+    body: { full_name: fullName, emp_id: empId, password, device_info: 'Android/Mobile App' },
+  });
+  if (reply.status !== 200) throw new Error(`register failed: ${reply.status} ${JSON.stringify(reply.json)}`);
+  return reply.json.token as string;
+}
+
+/** A backup document as the app exports it, with the given numbers of records. */
+export function backupDocument(records: number, sku = 0, penalties = 0, note = '') {
+  const day = (i: number) => `2026-09-${String((i % 28) + 1).padStart(2, '0')}`;
+  return {
+    app: 'Tamuro Apps - Pelvanto',
+    version: '1.0.0',
+    exported_at: '2026-09-30T21:15:02.123',
+    settings: { name: 'Budi Santoso', empId: 'DW-555', regulerRate: 150000 },
+    records: Array.from({ length: records }, (_, i) => ({
+      id: `rec_${day(i).replaceAll('-', '')}`,
+      date: day(i),
+      shiftType: 'reguler',
+      notes: note,
+    })),
+    penalties: Array.from({ length: penalties }, (_, i) => ({ id: `pen_${i}`, date: day(i), amount: 20000 })),
+    sku_entries: Array.from({ length: sku }, (_, i) => ({ id: `sku_${i}`, date: day(i), count: 650 })),
+    payroll_periods: [],
+  };
+}
