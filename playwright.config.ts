@@ -30,10 +30,14 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-phone' }],
+  // The real server serves the build in dist/app (made by `npm run build` before Playwright runs) on a fresh
+  // temporary database per run.
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --host 127.0.0.1`,
+    command: 'npx tsx e2e/server.ts',
+    env: { E2E_PORT: String(port) },
     url: `http://127.0.0.1:${port}/app/`,
     reuseExistingServer: false,
     timeout: 60_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });
