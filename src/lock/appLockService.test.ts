@@ -12,7 +12,7 @@ let lock: AppLockService;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   clock = T0;
-  lock = new AppLockService({ preferences: prefs, now: () => clock });
+  lock = new AppLockService({ preferences: prefs, clock: { now: () => clock } });
 });
 
 async function wrongEntries(count: number): Promise<void> {

@@ -5,6 +5,7 @@
  * The service keeps nothing between calls: every operation reads the preference store afresh, so all instances see
  * the same lock.
  */
+import { systemClock, type Clock } from '../platform/clock';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 
@@ -79,19 +80,19 @@ function sameText(a: string, b: string): boolean {
 
 export interface AppLockServiceOptions {
   readonly preferences?: PreferenceStore;
-  /** Milliseconds since the epoch. */
-  readonly now?: () => number;
+  /** The wall clock of lockouts. */
+  readonly clock?: Pick<Clock, 'now'>;
   readonly randomBytes?: RandomBytes;
 }
 
 export class AppLockService {
   private readonly preferences: PreferenceStore;
-  private readonly now: () => number;
+  private readonly clock: Pick<Clock, 'now'>;
   private readonly randomBytes: RandomBytes;
 
   constructor(options: AppLockServiceOptions = {}) {
     this.preferences = options.preferences ?? browserPreferences();
-    this.now = options.now ?? Date.now;
+    this.clock = options.clock ?? systemClock;
     this.randomBytes = options.randomBytes ?? secureRandomBytes;
   }
 
@@ -116,7 +117,7 @@ export class AppLockService {
   async remainingLockoutSeconds(): Promise<number> {
     const prefs = this.preferences;
     let until = prefs.getInt(StorageKeys.appLockLockedUntilMs) ?? 0;
-    const now = this.now();
+    const now = this.clock.now();
     if (until > now) {
       if (until - now > LOCKOUT_MS) {
         until = now + LOCKOUT_MS;
@@ -151,7 +152,7 @@ export class AppLockService {
     const failures = (prefs.getInt(StorageKeys.appLockFailedAttempts) ?? 0) + 1;
     if (failures >= MAX_PIN_ATTEMPTS) {
       prefs.setInt(StorageKeys.appLockFailedAttempts, 0);
-      prefs.setInt(StorageKeys.appLockLockedUntilMs, this.now() + LOCKOUT_MS);
+      prefs.setInt(StorageKeys.appLockLockedUntilMs, this.clock.now() + LOCKOUT_MS);
       return { status: 'lockedOut', attemptsLeft: 0, lockSeconds: LOCKOUT_MS / 1000 };
     }
     prefs.setInt(StorageKeys.appLockFailedAttempts, failures);
