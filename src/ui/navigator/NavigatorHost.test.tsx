@@ -99,6 +99,25 @@ describe('NavigatorHost', () => {
     vi.mocked(console.error).mockRestore();
   });
 
+  it("closes the top route when the window's history goes back", async () => {
+    const navigator = new Navigator();
+    render(
+      <AppHost navigator={navigator}>
+        <p>root content</p>
+      </AppHost>,
+    );
+    let page!: Promise<unknown>;
+    act(() => {
+      page = navigator.push(<p>halaman</p>);
+    });
+    await act(async () => {
+      window.history.back();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(await page).toBeUndefined();
+    expect(screen.queryByText('halaman')).toBeNull();
+  });
+
   it('useBackGuard registers a guard at the level of the view that uses it', () => {
     const navigator = new Navigator();
     const blockBack = vi.spyOn(navigator, 'blockBack');

@@ -72,7 +72,7 @@ class StackRoute<T> implements Route<T> {
 }
 
 const STATE_KEY = 'pelvantoNavigator';
-// A traversal that reports nothing within this time is taken as done (a browser may drop a `go` silently).
+// How often a traversal that has not reported its end is checked on.
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
 interface MarkedState {
@@ -290,9 +290,22 @@ export class Navigator {
     } else if (this.historyDepth > desired) {
       // Set before `go`: some environments report the traversal synchronously.
       this.traversing = true;
-      this.traversalTimer = setTimeout(() => this.endTraversal(history.state), TRAVERSAL_TIMEOUT_MS);
+      this.watchTraversal(history, desired);
       history.go(desired - this.historyDepth);
     }
+  }
+
+  /**
+   * Rescues a traversal whose popstate never came: once the history shows the target entry, the traversal is over.
+   * A late one is waited for, never repeated, so the app is never taken back past its own entries.
+   */
+  private watchTraversal(history: HistoryPort, target: number): void {
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = setTimeout(() => {
+      if (!this.traversing || this.history !== history) return;
+      if (this.ownDepth(history.state) === target) this.endTraversal(history.state);
+      else this.watchTraversal(history, target);
+    }, TRAVERSAL_TIMEOUT_MS);
   }
 
   private endTraversal(state: unknown): void {
