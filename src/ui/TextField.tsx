@@ -1,4 +1,10 @@
-import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { applyFormatters, type InputFormatter } from './inputLimits';
 import styles from './TextField.module.css';
 
@@ -68,6 +74,64 @@ export function TextField({
           {...rest}
         />
         {suffix ? <span className={styles.affix}>{suffix}</span> : null}
+      </div>
+      {note ? (
+        <p id={noteId} className={error ? styles.error : styles.hint}>
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export interface TextAreaProps extends Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'value' | 'onChange'
+> {
+  value: string;
+  onChange: (value: string) => void;
+  label?: string;
+  error?: string | null;
+  hint?: string;
+  ref?: Ref<HTMLTextAreaElement>;
+}
+
+/** A labelled multi-line input (notes) with the look of `TextField`. */
+export function TextArea({
+  value,
+  onChange,
+  label,
+  error,
+  hint,
+  id,
+  className,
+  ref,
+  rows = 3,
+  ...rest
+}: TextAreaProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const noteId = `${inputId}-note`;
+  const note = error || hint;
+  return (
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      {label ? (
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+      ) : null}
+      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+        <textarea
+          ref={ref}
+          id={inputId}
+          className={`${styles.input} ${styles.multiline}`}
+          rows={rows}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={note ? noteId : undefined}
+          onChange={(event) => onChange(event.target.value)}
+          {...rest}
+        />
       </div>
       {note ? (
         <p id={noteId} className={error ? styles.error : styles.hint}>
