@@ -51,8 +51,8 @@ describe('BrowserLifecycle', () => {
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(lifecycle.state).toBe('paused');
 
+    // Coming back counts as being in front, even before (or without) a focus event.
     doc.visibilityState = 'visible';
-    doc.focused = true;
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(lifecycle.state).toBe('resumed');
 

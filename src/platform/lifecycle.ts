@@ -64,39 +64,61 @@ abstract class SteppingSource implements LifecycleSource {
   protected stop(): void {}
 }
 
+const WINDOW_EVENTS = ['pagehide', 'pageshow', 'focus', 'blur'] as const;
+
 /** The lifecycle of a browser page, read from visibility, focus, pagehide and pageshow. */
 export class BrowserLifecycle extends SteppingSource {
   private pageHidden = false;
-  private readonly update = (event?: Event) => {
-    if (event?.type === 'pagehide') this.pageHidden = true;
-    if (event?.type === 'pageshow') this.pageHidden = false;
+  private focused = true;
+  private readonly update = (event: Event) => {
+    switch (event.type) {
+      case 'pagehide':
+        this.pageHidden = true;
+        break;
+      case 'pageshow':
+        this.pageHidden = false;
+        this.focused = true;
+        break;
+      case 'blur':
+        this.focused = false;
+        break;
+      case 'focus':
+        this.focused = true;
+        break;
+      case 'visibilitychange':
+        // A page the user comes back to is in front, even where no focus event follows.
+        if (this.win.document.visibilityState === 'visible') this.focused = true;
+        break;
+    }
     this.moveTo(this.read());
   };
 
   constructor(private readonly win: Window = window) {
     super('resumed');
-    this.moveTo(this.read());
+    this.resync();
   }
 
   private read(): AppLifecycleState {
-    const doc = this.win.document;
-    if (this.pageHidden || doc.visibilityState === 'hidden') return 'paused';
-    return doc.hasFocus() ? 'resumed' : 'inactive';
+    if (this.pageHidden || this.win.document.visibilityState === 'hidden') return 'paused';
+    return this.focused ? 'resumed' : 'inactive';
+  }
+
+  /** Reads the page afresh (it may have changed while nobody listened). */
+  private resync(): void {
+    this.pageHidden = false;
+    this.focused = this.win.document.hasFocus();
+    this.moveTo(this.read());
   }
 
   protected override start(): void {
-    // The page may have changed while nobody listened.
-    this.pageHidden = false;
-    this.moveTo(this.read());
+    this.resync();
     this.win.document.addEventListener('visibilitychange', this.update);
-    for (const type of ['pagehide', 'pageshow', 'focus', 'blur'] as const)
-      this.win.addEventListener(type, this.update);
+    for (const type of WINDOW_EVENTS) this.win.addEventListener(type, this.update);
   }
 
   protected override stop(): void {
     this.win.document.removeEventListener('visibilitychange', this.update);
-    for (const type of ['pagehide', 'pageshow', 'focus', 'blur'] as const)
-      this.win.removeEventListener(type, this.update);
+    for (const type of WINDOW_EVENTS) this.win.removeEventListener(type, this.update);
   }
 }
 
