@@ -1,16 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createViewErrorHooks, installCrashHooks } from './crashHooks';
+import { APP_TITLE, PelvantoApp } from './PelvantoApp';
 import './theme.css';
 
-function App() {
-  return <div data-testid="app-root" style={{ minHeight: '100%' }} />;
-}
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+/** The entry point: the crash hooks first, then the system bars, then the root application. */
+export function main(): void {
+  installCrashHooks();
+  document.title = APP_TITLE;
+  // The phone's bars: the browser colours its bar from theme-color; the page itself is always dark.
+  let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!themeColor) {
+    themeColor = document.createElement('meta');
+    themeColor.name = 'theme-color';
+    document.head.append(themeColor);
+  }
+  themeColor.content = '#0B1120';
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, createViewErrorHooks()).render(
     <StrictMode>
-      <App />
+      <div data-testid="app-root" style={{ height: '100%' }}>
+        <PelvantoApp />
+      </div>
     </StrictMode>,
   );
 }
+
+main();

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AuthSession } from '../cloud/accountTypes';
+import { AuthSyncService } from '../cloud/authSyncService';
+import { LoginPage } from '../cloud/LoginPage';
+import { AppLockService } from '../lock/appLockService';
+import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import type { Navigator } from '../ui/navigator/navigator';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Spinner } from '../ui/Spinner';
+import { GateLockHooks } from './gateLock';
+import { gateView, loadGateState, type GateState } from './gateState';
+import { MainShell, type MainShellProps } from './MainShell';
+import styles from './AppGate.module.css';
+
+export const CHECKING_SESSION_TEXT = 'Memeriksa sesi akun...';
+
+export interface PinPageInput {
+  readonly fullName: string;
+  readonly displayEmpId: string;
+  readonly appLockService: AppLockService;
+  readonly authService: AuthSyncService;
+}
+
+/** The PIN lock pages, given by the lock feature. */
+export interface PinLockScreens {
+  /** The page shown in place of the shell while the app is locked. */
+  renderUnlock(input: PinPageInput & { onUnlock: () => void; onLogout: () => Promise<void> }): ReactNode;
+  /** Pushes the page in setup mode and resolves with what it returned (true once a PIN was set up). */
+  pushSetup(navigator: Navigator, input: PinPageInput): Promise<unknown>;
+}
+
+export interface AppGateProps {
+  /** Without them a stored lock cannot be shown, so the shell opens unlocked and no PIN setup is offered. */
+  readonly pinLock?: PinLockScreens;
+  readonly shellExtras?: Pick<MainShellProps, 'openShiftEntry' | 'runAppTour'>;
+  readonly accountService?: AuthSyncService;
+  readonly appLockService?: AppLockService;
+  readonly lifecycle?: LifecycleSource;
+}
+
+/**
+ * The root page after the splash: the checking view while the stored session is read, then the login page, the PIN
+ * page or the main shell. The three replace one another in place; nothing is pushed.
+ */
+export function AppGate({ pinLock, shellExtras, accountService, appLockService, lifecycle }: AppGateProps) {
+  const navigator = useNavigator();
+  const [services] = useState(() => ({
+    account: accountService ?? new AuthSyncService(),
+    lock: appLockService ?? new AppLockService(),
+  }));
+  const [state, setState] = useState<GateState>({ loading: true, session: undefined, locked: false });
+  const shown = useRef(false);
+  const current = useRef(state);
+  current.current = state;
+
+  const pinInput = useCallback(
+    (session: AuthSession): PinPageInput => ({
+      fullName: session.fullName,
+      displayEmpId: session.displayEmpId,
+      appLockService: services.lock,
+      authService: services.account,
+    }),
+    [services],
+  );
+
+  const [hooks] = useState(
+    () =>
+      new GateLockHooks({
+        hasSession: () => current.current.session !== undefined,
+        isShown: () => shown.current,
+        lock: () => setState((s) => ({ ...s, locked: true })),
+        isAppLockEnabled: () => services.lock.isAppLockEnabled(),
+        isBackgroundLockEnabled: () => services.lock.isBackgroundLockEnabled(),
+        now: () => Date.now(),
+        get pushPinSetup() {
+          const session = current.current.session;
+          if (!pinLock || !session) return undefined;
+          return () => pinLock.pushSetup(navigator, pinInput(session));
+        },
+      }),
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    const unsubscribe = (lifecycle ?? getAppLifecycle()).subscribe(hooks.handleAppLifecycle);
+    void loadGateState(services.account, services.lock).then(({ session, locked }) => {
+      if (shown.current) setState({ loading: false, session, locked });
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe();
+    };
+  }, [hooks, lifecycle, services]);
+
+  const handleSignedIn = useCallback(
+    async (session: AuthSession, offerPinSetup: boolean): Promise<void> => {
+      if (offerPinSetup && shown.current && pinLock) await pinLock.pushSetup(navigator, pinInput(session));
+      if (shown.current) setState({ loading: false, session, locked: false });
+    },
+    [navigator, pinInput, pinLock],
+  );
+
+  const handleLogout = useCallback(async (): Promise<void> => {
+    // Pages opened from the shell (the settings' sub-pages) must not stay over the login page.
+    navigator.popToRoot();
+    setState((s) => ({ ...s, loading: true }));
+    await services.account.logout();
+    if (shown.current) setState({ loading: false, session: undefined, locked: false });
+  }, [navigator, services]);
+
+  const onUnlock = useCallback(() => {
+    if (shown.current) setState((s) => ({ ...s, locked: false }));
+  }, []);
+
+  const view = gateView(state, pinLock !== undefined);
+  let content: ReactNode;
+  switch (view) {
+    case 'checking':
+      content = (
+        <div className={styles.checking}>
+          <Spinner />
+          <p className={styles.checkingText}>{CHECKING_SESSION_TEXT}</p>
+        </div>
+      );
+      break;
+    case 'login':
+      content = <LoginPage authSyncService={services.account} onSignedIn={handleSignedIn} />;
+      break;
+    case 'locked':
+      content = pinLock!.renderUnlock({ ...pinInput(state.session!), onUnlock, onLogout: handleLogout });
+      break;
+    case 'shell':
+      content = (
+        <MainShell
+          session={state.session!}
+          onLogout={handleLogout}
+          onLockNow={hooks.lockAppNow}
+          {...shellExtras}
+        />
+      );
+      break;
+  }
+  return (
+    <ErrorBoundary key={view} name={`gate:${view}`}>
+      {content}
+    </ErrorBoundary>
+  );
+}

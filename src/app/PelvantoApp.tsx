@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { AppHost } from '../ui/AppHost';
+import { AppGate } from './AppGate';
+import { SplashScreen } from './SplashScreen';
+import styles from './PelvantoApp.module.css';
+
+export const APP_TITLE = 'Pelvanto App';
+
+/**
+ * The root application: the app's frame (pages, dialogs, overlay) around the splash, which gives way, in place and
+ * for good, to the root gate. Back never returns to the splash.
+ */
+export function PelvantoApp() {
+  const [splashDone, setSplashDone] = useState(false);
+  return (
+    <AppHost>
+      {splashDone ? (
+        <div className={styles.fadeIn}>
+          <AppGate />
+        </div>
+      ) : (
+        <SplashScreen onDone={() => setSplashDone(true)} />
+      )}
+    </AppHost>
+  );
+}
