@@ -3,6 +3,8 @@ import type { UserSettings } from '../model/userSettings';
 import { FakeHttpClient, jsonReply, neverReply, type HttpRequest, type HttpResponse } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
+import { LocalStore } from '../storage/localStore';
+import { sampleAttendanceRecords } from '../storage/sampleRecords';
 import type { AuthSyncResult, LocalDataSummary } from './accountTypes';
 import { AuthSyncService, type AccountDataStore } from './authSyncService';
 import { cancelAutoSync, scheduleAutoSync } from './autoSync';
@@ -961,5 +963,54 @@ describe('auto-sync', () => {
       message: 'Menunggu koneksi internet untuk sinkronisasi.',
       time: lastSync,
     });
+  });
+});
+
+describe('with the app local store', () => {
+  let localStore: LocalStore;
+  const own = sampleAttendanceRecords().slice(0, 3);
+
+  beforeEach(() => {
+    localStore = new LocalStore(prefs);
+  });
+
+  const service = () =>
+    new AuthSyncService(
+      ENDPOINT,
+      http,
+      localStore,
+      { resetAppLock: async () => {} },
+      {
+        preferences: prefs,
+        clock: { now: () => NOW.getTime() },
+      },
+    );
+
+  it('registering with the device data uploads exactly the stored records under the new identity', async () => {
+    await localStore.saveAttendanceRecords(own);
+    routes.register = accountReply();
+    routes.sync_push = jsonReply(200, { status: 'success' });
+    await service().register('dw1503', 'Sari Wulan', true, 'rahasia1');
+    const pushed = JSON.parse(requestsOf('sync_push')[0]?.body ?? '{}');
+    expect(pushed.records.map((r: { id: string }) => r.id)).toEqual(own.map((r) => r.id));
+    expect(pushed.settings).toMatchObject({ empId: 'DW1503', name: 'Sari Wulan' });
+    expect(pushed.sku_entries).toEqual([]);
+  });
+
+  it('a login replaces the device records with the account ones, and a logout removes them', async () => {
+    await localStore.saveAttendanceRecords(own);
+    const account = JSON.parse(await new LocalStore(new MemoryPreferences()).exportBackupJson());
+    account.records = account.records.slice(5, 7);
+    routes.login = accountReply({ has_cloud_data: true, data: account });
+    await service().login('DW1503', 'rahasia');
+    expect((await localStore.loadAttendanceRecords()).map((r) => r.id)).toEqual(
+      account.records.map((r: { id: string }) => r.id),
+    );
+    expect(await localStore.loadSettings()).toMatchObject({ empId: 'DW1503' });
+
+    routes.sync_push = jsonReply(200, { status: 'success' });
+    await service().logout();
+    expect(await localStore.summarizeLocalData()).toMatchObject({ hasLocalData: false, attendanceCount: 0 });
+    expect(await localStore.loadAttendanceRecords()).toEqual([]);
   });
 });

@@ -7,11 +7,12 @@
  */
 import { buildSettings } from '../app/buildSettings';
 import { AppLockService } from '../lock/appLockService';
-import type { UserSettings } from '../model/userSettings';
+import { UserSettings } from '../model/userSettings';
 import { errorText, FetchHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { systemClock, type Clock } from '../platform/clock';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
+import { LocalStore } from '../storage/localStore';
 import { failedResult, type AuthSession, type AuthSyncResult, type LocalDataSummary } from './accountTypes';
 import { currentSessionCount, endSession, runInAccountQueue } from './accountQueue';
 import {
@@ -112,11 +113,6 @@ export interface AuthSyncServiceOptions {
   readonly clock?: Pick<Clock, 'now'>;
 }
 
-// Until the app's local store module exists, callers pass a store of their own.
-function pendingLocalStore(): AccountDataStore {
-  throw new Error('AuthSyncService needs a local store');
-}
-
 /** The sync endpoint of this build's server. */
 export function defaultAuthSyncEndpoint(): string {
   return `${buildSettings.serverBaseUrl}${AUTH_SYNC_PATH}`;
@@ -141,7 +137,7 @@ function countsOf(counts: ServerCounts): Counts {
 }
 
 function withSettingsIdentity(settings: UserSettings, empId: string, name: string): UserSettings {
-  return { ...settings, empId, name };
+  return UserSettings.copyWith(settings, { empId, name });
 }
 
 /** Waits for the promise at most `ms`; its outcome, failure included, is then no longer awaited. */
@@ -175,7 +171,7 @@ export class AuthSyncService {
   constructor(
     baseUrl: string = defaultAuthSyncEndpoint(),
     client: HttpClient = new FetchHttpClient(),
-    localStore: AccountDataStore = pendingLocalStore(),
+    localStore: AccountDataStore = new LocalStore(),
     appLockService: AccountAppLock = new AppLockService(),
     options: AuthSyncServiceOptions = {},
   ) {
