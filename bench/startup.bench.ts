@@ -1,0 +1,209 @@
+// The start of the built app: time from navigation to the login page and to the signed-in shell in headless Chromium
+// on a phone viewport with 4x CPU throttling, and the initial JavaScript gzipped beside a bare React page built the
+// same way. The bench builds both into a temporary folder and serves the app with the real server on a temporary
+// database, so it needs nothing running.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build, type Plugin } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+import { buildApp } from '../server/src/app';
+import { readSettings } from '../server/src/settings';
+import { report } from './stats';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TARGET_RATIO = 2.5;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The JavaScript files that load before the first frame: the entry chunk and its static imports. */
+function initialJavaScript(outDir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...files].filter((file) => file.endsWith('.js'));
+}
+
+function gzippedBytes(outDir: string, files: readonly string[]): number {
+  return files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+    0,
+  );
+}
+
+/** A page that renders one React element and nothing else: the floor of any React app. */
+function bareReactEntry(): Plugin {
+  const id = '\0bare-react-entry';
+  return {
+    name: 'bare-react-entry',
+    resolveId: (source) => (source === 'bare-react-entry' ? id : null),
+    load: (source) =>
+      source === id
+        ? `import { createElement } from 'react';
+           import { createRoot } from 'react-dom/client';
+           createRoot(document.getElementById('root')).render(createElement('h1', null, 'Pelvanto'));`
+        : null,
+  };
+}
+
+async function buildBoth(dir: string): Promise<{ appDir: string; app: number; bare: number }> {
+  const appDir = join(dir, 'app');
+  const bareDir = join(dir, 'bare');
+  const configFile = join(root, 'vite.config.ts');
+  await build({
+    root,
+    configFile,
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, manifest: true },
+  });
+  await build({
+    root,
+    configFile,
+    logLevel: 'warn',
+    plugins: [bareReactEntry()],
+    build: {
+      outDir: bareDir,
+      emptyOutDir: true,
+      manifest: true,
+      rollupOptions: { input: 'bare-react-entry' },
+    },
+  });
+  return {
+    appDir,
+    app: gzippedBytes(appDir, initialJavaScript(appDir)),
+    bare: gzippedBytes(bareDir, initialJavaScript(bareDir)),
+  };
+}
+
+/**
+ * Milliseconds from the start of navigation until an element matching `selector` is in the page, read inside the
+ * page so the test runner's polling adds nothing.
+ */
+async function timeTo(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storage: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
+    await context.addInitScript({
+      content: `
+        for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
+        new MutationObserver(() => {
+          if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+            window.__shownAt = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      `,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  await measure(); // warm-up: the browser's own caches, not the app's
+  for (let i = 0; i < runs; i++) times.push(await measure());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-'));
+  let server: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    const sizes = await buildBoth(dir);
+    const settings = readSettings({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_PATH: join(dir, 'bench.sqlite'),
+      APP_DIR: sizes.appDir,
+    });
+    server = await buildApp({ settings });
+    const origin = await server.app.listen({ host: settings.host, port: 0 });
+    const url = `${origin}/app/`;
+
+    // A signed-in device: an account on the server and its session in the store.
+    const empId = `BENCH${Date.now()}`;
+    const reply = await fetch(`${origin}/api/auth_sync.php?action=register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({
+        full_name: 'Pekerja Bench',
+        emp_id: empId,
+        password: 'bench-123',
+        device_info: 'bench',
+      }),
+    });
+    const { token } = (await reply.json()) as { token: string };
+    const session = {
+      kembra_auth_token: token,
+      kembra_auth_emp_id: empId.toLowerCase(),
+      kembra_auth_display_emp_id: empId,
+      kembra_auth_full_name: 'Pekerja Bench',
+      kembra_disable_sample_seed: 'true',
+    };
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const b = browser;
+    const splash = await medianOf(RUNS, () => timeTo(b, url, '[data-testid="splash-screen"]', {}));
+    const login = await medianOf(RUNS, () =>
+      timeTo(b, url, 'input[placeholder="Masukkan kata sandi akun"]', {}),
+    );
+    const shell = await medianOf(RUNS, () => timeTo(b, url, 'nav[aria-label="Navigasi utama"]', session));
+
+    console.log(
+      `(${CPU_SLOWDOWN}x CPU throttling, 360x800 phone viewport, median of ${RUNS} fresh page loads)`,
+    );
+    report('navigation to the splash in the page', splash);
+    report('navigation to the login page (splash hands over at 1200 ms)', login);
+    report('navigation to the signed-in shell (splash hands over at 1200 ms)', shell);
+    const ratio = sizes.app / sizes.bare;
+    report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');
+    report('initial JavaScript, gzipped, bare React page', Math.round(sizes.bare / 102.4) / 10, 'KiB');
+    report('app / bare React', Math.round(ratio * 100) / 100, 'x', `at most ${TARGET_RATIO}x`);
+  } finally {
+    await browser?.close();
+    await server?.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
