@@ -303,6 +303,15 @@ describe('exporting the backup document', () => {
     ]);
   });
 
+  it('writes any text of the worker’s as it is, wherever it stands', async () => {
+    const { store } = storeWith();
+    const odd = 'settings written by writeJson $& $1 "\n';
+    await store.saveSettings(UserSettings.copyWith(UserSettings.defaults, { name: odd }));
+    await store.importBackupJson(JSON.stringify([{ ...shiftJson(1), notes: odd }]));
+    const document = JSON.parse(await store.exportBackupJson());
+    expect([document.settings.name, document.records[0].notes]).toEqual([odd, odd]);
+  });
+
   it('includes the sample history while the seed is on', async () => {
     const { store } = storeWith({}, false);
     const document = JSON.parse(await store.exportBackupJson());
