@@ -442,6 +442,19 @@ describe('every message the user can see', () => {
       'Server merespons HTTP 200.',
     ],
     [
+      'pull success with a list for data and a message',
+      pull,
+      () => (routes.sync_pull = jsonReply(200, { status: 'success', message: 'Belum ada data.', data: [] })),
+      'Belum ada data.',
+    ],
+    [
+      'pull success with a count as text',
+      pull,
+      () =>
+        (routes.sync_pull = jsonReply(200, { status: 'success', message: 'OK', data: {}, sku_count: 'dua' })),
+      'Server merespons HTTP 200.',
+    ],
+    [
       'pull whose import fails',
       pull,
       () => {

@@ -32,6 +32,7 @@ import {
   type AccountAction,
   type AccountReply,
   type JsonMap,
+  type PullReply,
   type Reply,
   type ServerCounts,
 } from './authWire';
@@ -536,14 +537,20 @@ export class AuthSyncService {
     try {
       const reply = await this.call('sync_pull', 'GET', authHeaders(session.token), SYNC_TIMEOUT_MS);
       if (ended()) return failedResult(AuthMessages.noSession, NO_SESSION_CODE);
-      const parsed = isSuccess(reply) ? this.tryRead(() => readPullReply(reply.map)) : undefined;
+      let parsed: PullReply | undefined;
+      let malformed = false;
+      if (isSuccess(reply)) {
+        try {
+          parsed = readPullReply(reply.map);
+        } catch (error) {
+          if (!(error instanceof MalformedReplyError)) throw error;
+          malformed = true;
+        }
+      }
       if (parsed === undefined) {
-        const malformed =
-          isSuccess(reply) && reply.map['data'] !== null && typeof reply.map['data'] === 'object';
-        const failure = readFailure(reply);
-        const message = malformed
-          ? AuthMessages.pullFailedHttp(reply.status)
-          : (failure.message ?? AuthMessages.pullFailedHttp(reply.status));
+        // A reply without a usable document says why in its message; a malformed one cannot be trusted to.
+        const failure = malformed ? {} : readFailure(reply);
+        const message = failure.message ?? AuthMessages.pullFailedHttp(reply.status);
         publishSyncStatus('error', message, lastSyncAt);
         return failedResult(message);
       }
