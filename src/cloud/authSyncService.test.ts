@@ -613,6 +613,7 @@ describe('login', () => {
     const result = await newService().login('DW1503', 'rahasia');
     expect(result).toMatchObject({ success: true, authSession: { token: 'tok-new' } });
     expect(result.syncedAt).toBeUndefined();
+    expect(prefs.getString(StorageKeys.authLastSync)).toBeUndefined();
     expect(syncStatusNotifier.value).toMatchObject({
       phase: 'error',
       message: 'Format data cloud tidak dapat dipulihkan.',

@@ -315,11 +315,12 @@ export class AuthSyncService {
         const epoch = currentSessionCount();
 
         await this.localStore.disableSampleSeed();
+        // The sync time is stored by `markSynced` once the device holds the account's data, not before.
         await this.saveSession(
           displayId,
           parsed.serverEmpId ?? normalizedId,
           fullName,
-          keepLocal ? undefined : syncTime,
+          undefined,
           parsed.token,
         );
 
@@ -341,8 +342,8 @@ export class AuthSyncService {
           }
         }
 
+        await this.finishSignIn(outcome, syncTime, SyncStatusMessages.loggedIn);
         const session = await this.readSession();
-        await this.finishSignIn(outcome, syncTime, SyncStatusMessages.loggedIn, session);
         return {
           success: true,
           message: parsed.message ?? AuthMessages.loginSuccess,
@@ -390,11 +391,12 @@ export class AuthSyncService {
         const epoch = currentSessionCount();
 
         await this.localStore.disableSampleSeed();
+        // As in login, the sync time is stored only once the device and the account hold the same data.
         await this.saveSession(
           displayId,
           parsed.serverEmpId ?? normalizedId,
           accountName,
-          parsed.syncedAt,
+          undefined,
           parsed.token,
         );
 
@@ -417,12 +419,12 @@ export class AuthSyncService {
           if (!push.success) outcome = 'pushFailed';
         }
 
-        const session = await this.readSession();
         const syncTime = parsed.syncedAt ?? this.now();
         const message = parsed.legacyMigrated
           ? SyncStatusMessages.registeredMigrated
           : SyncStatusMessages.registered;
-        await this.finishSignIn(outcome, syncTime, message, session);
+        await this.finishSignIn(outcome, syncTime, message);
+        const session = await this.readSession();
         return {
           success: true,
           message: parsed.message ?? AuthMessages.registerSuccess,
@@ -458,15 +460,11 @@ export class AuthSyncService {
   }
 
   /** The status a sign-in leaves: synced only when the device and the account hold the same data. */
-  private async finishSignIn(
-    outcome: SignInData,
-    syncTime: Date,
-    message: string,
-    session: AuthSession | undefined,
-  ): Promise<void> {
+  private async finishSignIn(outcome: SignInData, syncTime: Date, message: string): Promise<void> {
     if (outcome === 'synced') await this.markSynced(syncTime, message);
-    else if (outcome === 'importFailed')
-      publishSyncStatus('error', SyncStatusMessages.importFailed, session?.lastSyncAt);
+    else if (outcome === 'importFailed') {
+      publishSyncStatus('error', SyncStatusMessages.importFailed, (await this.readSession())?.lastSyncAt);
+    }
     // 'pushFailed': the push has published its own error, which stays.
   }
 
