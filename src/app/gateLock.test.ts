@@ -34,6 +34,15 @@ describe('resume lock', () => {
     expect(target.lock).toHaveBeenCalledTimes(locks ? 1 : 0);
   });
 
+  it('counts the absence from leaving, though the way back passes through hidden', async () => {
+    const { target, hooks, advance } = gate();
+    for (const state of ['inactive', 'hidden', 'paused'] as const) hooks.handleAppLifecycle(state);
+    advance(15_000);
+    for (const state of ['hidden', 'inactive', 'resumed'] as const) hooks.handleAppLifecycle(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(target.lock).toHaveBeenCalledTimes(1);
+  });
+
   it('counts from the later of hidden and paused', async () => {
     const { target, hooks, advance } = gate();
     hooks.handleAppLifecycle('hidden');

@@ -27,12 +27,18 @@ export interface GateLockTarget {
 
 export class GateLockHooks {
   private awaySince: number | undefined;
+  private lastState: AppLifecycleState | undefined;
 
   constructor(private readonly gate: GateLockTarget) {}
 
-  /** Leaving the foreground notes the time; coming back runs the resume lock. */
+  /**
+   * Leaving the foreground notes the time (hidden, then paused: the later one counts); coming back runs the resume
+   * lock. The way back passes through hidden again, which must not restart the absence.
+   */
   readonly handleAppLifecycle = (state: AppLifecycleState): void => {
-    if (state === 'paused' || state === 'hidden') this.awaySince = this.gate.now();
+    const previous = this.lastState;
+    this.lastState = state;
+    if (state === 'paused' || (state === 'hidden' && previous !== 'paused')) this.awaySince = this.gate.now();
     else if (state === 'resumed') void this.lockOnResumeIfAway();
   };
 
