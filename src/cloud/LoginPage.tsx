@@ -93,12 +93,13 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
   // A synchronous guard: two submits in one frame must not both start.
   const running = useRef(false);
 
-  const summaryStore = localStore ?? authSyncService.localStore;
+  // The summary is read once, when the page opens; a new store object on a later render changes nothing.
+  const summaryStore = useRef(localStore ?? authSyncService.localStore);
 
   useEffect(() => {
     mounted.current = true;
     let active = true;
-    summaryStore.summarizeLocalData().then(
+    summaryStore.current.summarizeLocalData().then(
       (read) => {
         if (!active) return;
         setSummary(read);
@@ -115,7 +116,7 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
       active = false;
       mounted.current = false;
     };
-  }, [summaryStore]);
+  }, []);
 
   function setAuthMode(register: boolean, empId?: string) {
     setRegisterMode(register);
