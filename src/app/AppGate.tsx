@@ -3,6 +3,7 @@ import type { AuthSession } from '../cloud/accountTypes';
 import { AuthSyncService } from '../cloud/authSyncService';
 import { LoginPage } from '../cloud/LoginPage';
 import { AppLockService } from '../lock/appLockService';
+import { systemClock, type Clock } from '../platform/clock';
 import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/navigator';
@@ -37,13 +38,21 @@ export interface AppGateProps {
   readonly accountService?: AuthSyncService;
   readonly appLockService?: AppLockService;
   readonly lifecycle?: LifecycleSource;
+  readonly clock?: Clock;
 }
 
 /**
  * The root page after the splash: the checking view while the stored session is read, then the login page, the PIN
  * page or the main shell. The three replace one another in place; nothing is pushed.
  */
-export function AppGate({ pinLock, shellExtras, accountService, appLockService, lifecycle }: AppGateProps) {
+export function AppGate({
+  pinLock,
+  shellExtras,
+  accountService,
+  appLockService,
+  lifecycle,
+  clock = systemClock,
+}: AppGateProps) {
   const navigator = useNavigator();
   const [services] = useState(() => ({
     account: accountService ?? new AuthSyncService(),
@@ -72,7 +81,7 @@ export function AppGate({ pinLock, shellExtras, accountService, appLockService, 
         lock: () => setState((s) => ({ ...s, locked: true })),
         isAppLockEnabled: () => services.lock.isAppLockEnabled(),
         isBackgroundLockEnabled: () => services.lock.isBackgroundLockEnabled(),
-        now: () => Date.now(),
+        now: () => clock.now(),
         get pushPinSetup() {
           const session = current.current.session;
           if (!pinLock || !session) return undefined;
