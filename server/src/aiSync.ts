@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isReservedEmpId } from '../../src/cloud/empId';
 import { secretsEqual } from './credentials';
 import type { Store } from './db';
-import { ApiError, badRequest, documentCounts, parseObject, sendJson } from './http';
+import type { DocumentWorkers } from './documents';
+import { ApiError, badDocument, badRequest, bodyBytes, sendJson } from './http';
 import type { ServerSettings } from './settings';
 
 const MAX_SLOT_LENGTH = 100;
@@ -18,7 +19,12 @@ export function aiSlotOf(empId: string): string {
  * app, so it guards nothing on its own: slots live apart from accounts, and the built-in ids and the ids of
  * registered accounts are refused.
  */
-export function registerAiSync(app: FastifyInstance, settings: ServerSettings, store: Store): void {
+export function registerAiSync(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  store: Store,
+  documents: DocumentWorkers,
+): void {
   function slotOf(request: FastifyRequest): string {
     const { key, emp_id: empId } = request.query as Record<string, unknown>;
     if (settings.aiSyncKey === undefined) {
@@ -60,16 +66,21 @@ export function registerAiSync(app: FastifyInstance, settings: ServerSettings, s
     handler: async (request, reply) => {
       const slot = slotOf(request);
       if (request.method === 'GET') {
-        const body = store.aiSlot(slot);
-        if (body === undefined) {
+        const packed = store.aiSlot(slot);
+        if (packed === undefined) {
           throw new ApiError(404, 'NO_DATA', 'Belum ada data cadangan tersimpan untuk ID ini.');
         }
-        return reply.code(200).type('application/json; charset=utf-8').send(body);
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(await documents.unpack(packed));
       }
-      const raw = request.body;
-      const counts = documentCounts(parseObject(raw, false));
+      const body = bodyBytes(request.body);
+      const prepared = await documents.prepare(body);
+      if (!prepared.ok) throw badDocument(prepared.problem);
+      const { counts } = prepared;
       const savedAt = new Date().toISOString();
-      store.saveAiSlot(slot, raw as string, savedAt);
+      await store.saveAiSlot(slot, prepared.packed, savedAt);
       return sendJson(reply, {
         status: 'success',
         synced_at: savedAt,

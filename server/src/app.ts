@@ -3,6 +3,7 @@ import { registerAiSync } from './aiSync';
 import { registerAuthSync } from './authSync';
 import { registerCrash } from './crash';
 import { Store } from './db';
+import { DocumentWorkers } from './documents';
 import { ApiError, badRequest, sendError, tooLarge } from './http';
 import { appFallback, registerPages } from './pages';
 import type { ServerSettings } from './settings';
@@ -27,18 +28,22 @@ function serverFault(error: unknown): string {
 /** Builds the server (routes, store, hooks) without listening; closing the app closes the store. */
 export async function buildApp({ settings, log = () => {} }: AppOptions): Promise<PelvantoServer> {
   const store = new Store(settings.dbPath);
+  const documents = new DocumentWorkers();
   // Fastify's own logger would print the URL with its query, which carries the AI-sync key: one line of our own.
   const app = Fastify({
     logger: false,
     trustProxy: settings.trustProxy,
     bodyLimit: settings.accountBodyLimit,
   });
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    await documents.close();
+    await store.close();
+  });
 
-  // Every body arrives as text and each endpoint decodes it itself: an empty JSON body (logout) is no error, and the
-  // raw text of a pushed document is stored as it was sent.
+  // Every body arrives as bytes and each endpoint decodes it itself: an empty JSON body (logout) is no error, and a
+  // pushed document is stored byte for byte as it was sent.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -59,8 +64,8 @@ export async function buildApp({ settings, log = () => {} }: AppOptions): Promis
     );
   });
 
-  registerAuthSync(app, settings, store);
-  registerAiSync(app, settings, store);
+  registerAuthSync(app, settings, store, documents);
+  registerAiSync(app, settings, store, documents);
   registerUpdates(app, settings);
   registerCrash(app, settings, store);
   await registerPages(app, settings);

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isReservedEmpId, normalizeEmpId } from '../../src/cloud/empId';
 import { hashPassword, hashToken, newToken, verifyPassword } from './credentials';
 import type { Account, Store } from './db';
+import type { DocumentWorkers } from './documents';
 import {
   ApiError,
-  documentCounts,
+  badDocument,
+  bodyBytes,
   parseObject,
   sendError,
   sendJson,
@@ -57,7 +59,12 @@ function capped(payload: NodeJS.ReadableStream, limit: number): Transform {
   return payload.pipe(cap);
 }
 
-export function registerAuthSync(app: FastifyInstance, settings: ServerSettings, store: Store): void {
+export function registerAuthSync(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  store: Store,
+  documents: DocumentWorkers,
+): void {
   const windowMs = settings.failureWindowMinutes * 60_000;
   const accountFailures = new FailureLimiter(settings.maxFailuresPerAccount, windowMs);
   const addressFailures = new FailureLimiter(settings.maxFailuresPerAddress, windowMs);
@@ -65,7 +72,9 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
   // Checked against when the id is unknown, so an unknown id costs the same time as a wrong password.
   const decoyHash = hashPassword(randomBytes(18).toString('base64url'));
 
-  const sweep = setInterval(() => store.deleteTokensIdleSince(Date.now() - idleMs), TOUCH_INTERVAL_MS);
+  const sweep = setInterval(() => {
+    store.deleteTokensIdleSince(Date.now() - idleMs).catch(() => {});
+  }, TOUCH_INTERVAL_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
@@ -85,7 +94,7 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
     return ok;
   }
 
-  function authenticate(request: FastifyRequest): { account: Account; tokenHash: Buffer } {
+  async function authenticate(request: FastifyRequest): Promise<{ account: Account; tokenHash: Buffer }> {
     const token = requestToken(request);
     if (!token) throw new ApiError(401, 'NO_TOKEN', 'Sesi tidak ditemukan. Silakan masuk ulang.');
     const tokenHash = hashToken(token);
@@ -94,16 +103,17 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
       throw new ApiError(401, 'INVALID_TOKEN', 'Sesi tidak valid atau sudah berakhir. Silakan masuk ulang.');
     const now = Date.now();
     if (now - owner.lastUsedAt > idleMs) {
-      store.deleteToken(tokenHash);
+      await store.deleteToken(tokenHash);
       throw new ApiError(401, 'TOKEN_EXPIRED', 'Sesi kedaluwarsa. Silakan masuk ulang.');
     }
-    if (now - owner.lastUsedAt > TOUCH_INTERVAL_MS) store.touchToken(tokenHash, now);
+    // The reply need not wait for this: a failed touch is simply done again by the next request.
+    if (now - owner.lastUsedAt > TOUCH_INTERVAL_MS) store.touchToken(tokenHash, now).catch(() => {});
     return { account: owner.account, tokenHash };
   }
 
-  function issueToken(account: Account): string {
+  async function issueToken(account: Account): Promise<string> {
     const token = newToken();
-    store.addToken(hashToken(token), account.id, Date.now());
+    await store.addToken(hashToken(token), account.id, Date.now());
     return token;
   }
 
@@ -123,7 +133,7 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
         : verifyPassword(password, await decoyHash).then(() => false),
     );
     if (!ok || !account) throw wrongCredentials();
-    const token = issueToken(account);
+    const token = await issueToken(account);
     const document = store.currentDocument(account.id);
     const head = {
       status: 'success',
@@ -136,7 +146,7 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
       sku_count: document?.skuCount ?? 0,
       penalties_count: document?.penaltiesCount ?? 0,
     };
-    return sendJson(reply, head, document?.body);
+    return sendJson(reply, head, document && (await documents.unpack(document.packed)));
   }
 
   async function register(request: FastifyRequest, reply: FastifyReply) {
@@ -164,11 +174,11 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
         'ID Daily Worker ini sudah terdaftar. Silakan masuk dengan kata sandi Anda.',
       );
     if (store.accountExists(empId)) throw taken();
-    const account = store.createAccount(empId, displayEmpId, fullName, await hashPassword(password));
+    const account = await store.createAccount(empId, displayEmpId, fullName, await hashPassword(password));
     if (!account) throw taken();
     return sendJson(reply, {
       status: 'success',
-      token: issueToken(account),
+      token: await issueToken(account),
       user: userOf(account),
       has_cloud_data: false,
       legacy_migrated: false,
@@ -178,13 +188,14 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
     });
   }
 
-  function push(request: FastifyRequest, reply: FastifyReply) {
-    const { account } = authenticate(request);
-    const raw = request.body;
-    const document = parseObject(raw, false);
-    const counts = documentCounts(document);
+  async function push(request: FastifyRequest, reply: FastifyReply) {
+    const { account } = await authenticate(request);
+    const body = bodyBytes(request.body);
+    const prepared = await documents.prepare(body);
+    if (!prepared.ok) throw badDocument(prepared.problem);
+    const { counts } = prepared;
     const savedAt = new Date().toISOString();
-    store.pushDocument(account.id, raw as string, counts, savedAt);
+    await store.pushDocument(account.id, prepared.packed, counts, savedAt);
     return sendJson(reply, {
       status: 'success',
       has_cloud_data: true,
@@ -195,8 +206,8 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
     });
   }
 
-  function pull(request: FastifyRequest, reply: FastifyReply) {
-    const { account } = authenticate(request);
+  async function pull(request: FastifyRequest, reply: FastifyReply) {
+    const { account } = await authenticate(request);
     const document = store.currentDocument(account.id);
     if (!document) {
       throw new ApiError(404, 'NO_CLOUD_DATA', 'Belum ada data tersimpan di cloud untuk akun ini.');
@@ -209,17 +220,17 @@ export function registerAuthSync(app: FastifyInstance, settings: ServerSettings,
       sku_count: document.skuCount,
       penalties_count: document.penaltiesCount,
     };
-    return sendJson(reply, head, document.body);
+    return sendJson(reply, head, await documents.unpack(document.packed));
   }
 
-  function logout(request: FastifyRequest, reply: FastifyReply) {
-    const { tokenHash } = authenticate(request);
-    store.deleteToken(tokenHash);
+  async function logout(request: FastifyRequest, reply: FastifyReply) {
+    const { tokenHash } = await authenticate(request);
+    await store.deleteToken(tokenHash);
     return sendJson(reply, { status: 'success' });
   }
 
   async function verify(request: FastifyRequest, reply: FastifyReply) {
-    const { account } = authenticate(request);
+    const { account } = await authenticate(request);
     const password = textField(parseObject(request.body, true), 'password');
     if (!password) throw new ApiError(400, 'MISSING_FIELDS', 'Kata sandi wajib diisi.');
     const ok = await limitedCheck(account.empId, request.ip, () =>

@@ -16,7 +16,7 @@ function member(body: Record<string, unknown>, key: keyof typeof CAPS): string {
 export function registerCrash(app: FastifyInstance, settings: ServerSettings, store: Store): void {
   app.post('/api/telemetry/crash', { bodyLimit: settings.crashBodyLimit }, async (request, reply) => {
     const body = parseObject(request.body, false);
-    store.addCrashReport(
+    await store.addCrashReport(
       member(body, 'app'),
       member(body, 'error'),
       member(body, 'stack'),

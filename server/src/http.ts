@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { DocumentProblem } from './documents';
 
 /** A failure answered as `{ status: "error", code, message }` with its HTTP status. */
 export class ApiError extends Error {
@@ -37,23 +38,28 @@ export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
     .send(JSON.stringify({ status: 'error', code: error.code, message: error.message }));
 }
 
-/** Sends an object as JSON, optionally with an already-serialised JSON value appended under `data`. */
-export function sendJson(reply: FastifyReply, head: Record<string, unknown>, data?: string): FastifyReply {
+const CLOSE_BRACE = Buffer.from('}');
+
+/** Sends an object as JSON, optionally with a stored JSON text (UTF-8) appended under `data` as it is. */
+export function sendJson(reply: FastifyReply, head: Record<string, unknown>, data?: Buffer): FastifyReply {
   const json = JSON.stringify(head);
-  const body = data === undefined ? json : `${json.slice(0, -1)}${json.length > 2 ? ',' : ''}"data":${data}}`;
-  return reply.code(200).type('application/json; charset=utf-8').send(body);
+  reply.code(200).type('application/json; charset=utf-8');
+  if (data === undefined) return reply.send(json);
+  const opening = Buffer.from(`${json.slice(0, -1)}${json.length > 2 ? ',' : ''}"data":`);
+  return reply.send(Buffer.concat([opening, data, CLOSE_BRACE]));
 }
 
 /** Decodes a request body that must be a JSON object. An empty body reads as `{}` when `emptyIsObject`. */
 export function parseObject(raw: unknown, emptyIsObject: boolean): Record<string, unknown> {
-  if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
+  const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : raw;
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === '')) {
     if (emptyIsObject) return {};
     throw badJson();
   }
-  if (typeof raw !== 'string') throw badRequest();
+  if (typeof text !== 'string') throw badRequest();
   let value: unknown;
   try {
-    value = JSON.parse(raw);
+    value = JSON.parse(text);
   } catch {
     throw badJson();
   }
@@ -69,12 +75,16 @@ export function textField(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** The lengths of a backup document's three record lists (0 for a list that is missing or not a list). */
-export function documentCounts(document: Record<string, unknown>) {
-  const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);
-  return {
-    recordsCount: length(document.records),
-    skuCount: length(document.sku_entries),
-    penaltiesCount: length(document.penalties),
-  };
+/** The failure answered for a pushed body that is no backup document. */
+export function badDocument(problem: DocumentProblem): ApiError {
+  return problem === 'not-json'
+    ? badJson()
+    : new ApiError(400, 'INVALID_DOCUMENT', 'Data cadangan harus berupa objek JSON.');
+}
+
+/** A pushed body as bytes; an absent body is empty. */
+export function bodyBytes(raw: unknown): Buffer {
+  if (Buffer.isBuffer(raw)) return raw;
+  if (typeof raw === 'string') return Buffer.from(raw, 'utf8');
+  return Buffer.alloc(0);
 }

@@ -142,7 +142,7 @@ describe('two devices', () => {
   });
 
   it.each([
-    ['a JSON list', '[1, 2]', 400, 'INVALID_REQUEST'],
+    ['a JSON list', '[1, 2]', 400, 'INVALID_DOCUMENT'],
     ['no JSON at all', 'records: 3', 400, 'INVALID_JSON'],
     ['an empty body', '', 400, 'INVALID_JSON'],
   ])('refuses a push of %s and keeps the stored document', async (_case, rawBody, status, code) => {
