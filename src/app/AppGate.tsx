@@ -5,6 +5,7 @@ import { LoginPage } from '../cloud/LoginPage';
 import { AppLockService } from '../lock/appLockService';
 import { systemClock, type Clock } from '../platform/clock';
 import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
+import { clearEvidencePhotos } from '../platform/photoStore';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -115,6 +116,8 @@ export function AppGate({
     navigator.popToRoot();
     setState((s) => ({ ...s, loading: true }));
     await services.account.logout();
+    // The logout wiped the records; their photos go with them.
+    await clearEvidencePhotos();
     if (shown.current) setState({ loading: false, session: undefined, locked: false });
   }, [navigator, services]);
 

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { sweepEvidencePhotos } from '../platform/photoStore';
 import { createViewErrorHooks, installCrashHooks } from './crashHooks';
 import { APP_TITLE, PelvantoApp } from './PelvantoApp';
 import './theme.css';
@@ -25,6 +26,8 @@ export function main(): void {
       </div>
     </StrictMode>,
   );
+  // After the first frame: drop the evidence photos that no stored shift refers to any more.
+  requestAnimationFrame(() => setTimeout(() => void sweepEvidencePhotos(), 0));
 }
 
 main();

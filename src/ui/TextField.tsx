@@ -5,7 +5,8 @@ import {
   type Ref,
   type TextareaHTMLAttributes,
 } from 'react';
-import { applyFormatters, type InputFormatter } from './inputLimits';
+import { FormattedInput } from './FormattedInput';
+import type { InputFormatter } from './inputLimits';
 import styles from './TextField.module.css';
 
 export interface TextFieldProps extends Omit<
@@ -57,20 +58,15 @@ export function TextField({
       ) : null}
       <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
         {prefix ? <span className={styles.affix}>{prefix}</span> : null}
-        <input
+        <FormattedInput
           ref={ref}
           id={inputId}
           className={styles.input}
           value={value}
+          formatters={formatters}
           aria-invalid={error ? true : undefined}
           aria-describedby={note ? noteId : undefined}
-          onChange={(event) => {
-            const next = formatters
-              ? applyFormatters(formatters, event.target.value, value)
-              : event.target.value;
-            // A rejected edit leaves the state alone, and React puts the kept text back in the box.
-            if (next !== value) onChange(next);
-          }}
+          onChange={onChange}
           {...rest}
         />
         {suffix ? <span className={styles.affix}>{suffix}</span> : null}
