@@ -268,7 +268,7 @@ export function registerAuthSync(
     // Only a push carries a whole document; every other action gets the small limit.
     preParsing: async (request, _reply, payload) => {
       const { action } = request.query as Record<string, unknown>;
-      if (action === 'sync_push') return payload;
+      if (action === 'sync_push' || request.method === 'GET') return payload;
       const limit = settings.accountBodyLimit;
       if (Number(request.headers['content-length']) > limit) throw tooLarge();
       return capped(payload, limit);

@@ -19,5 +19,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 const address = await app.listen({ host: settings.host, port: settings.port });
-log(`Pelvanto server listening on ${address} (database ${settings.dbPath})`);
+log(`Pelvanto server listening on ${address}, the app at ${address}/app/ (database ${settings.dbPath})`);
 if (settings.aiSyncKey === undefined) log('AI_SYNC_KEY is not set: the AI-sync endpoint answers 503');
