@@ -1,0 +1,263 @@
+import { useState } from 'react';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
+import dateRangeIcon from '@material-symbols/svg-400/rounded/date_range.svg?raw';
+import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_circle.svg?raw';
+import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
+import type { AttendanceRecord } from '../model/attendanceRecord';
+import { formatLocalDate, type CalendarDate } from '../model/dates';
+import type { PayrollPeriod } from '../model/payrollPeriod';
+import type { PenaltyRecord } from '../model/penaltyRecord';
+import type { SkuEntry } from '../model/skuEntry';
+import { Button } from '../ui/Button';
+import { formatCount, formatDate } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
+import type { Navigator } from '../ui/navigator/navigator';
+import { TextField } from '../ui/TextField';
+import { useIsShown } from '../ui/useIsShown';
+import {
+  applyFullMonthPreset,
+  applyOfficialPreset,
+  canSavePeriod,
+  editedPeriod,
+  editPeriodNote,
+  initialPeriodDialogState,
+  periodImpact,
+  periodPickerFirstDate,
+  periodPickerLastDate,
+  pickerStartDate,
+  pickPeriodDate,
+  type PeriodDateField,
+} from './payrollPeriodDialogModel';
+import styles from './PayrollPeriodDialog.module.css';
+
+/** Asks the user for a date between `first` and `last`, starting at `initial`; undefined when cancelled. */
+export type PeriodDatePicker = (
+  initial: CalendarDate,
+  first: CalendarDate,
+  last: CalendarDate,
+) => Promise<CalendarDate | undefined>;
+
+export interface PayrollPeriodDialogProps {
+  /** The cycle to edit: its key and name stay, its dates and note are edited. */
+  readonly period: PayrollPeriod;
+  readonly attendanceRecords: readonly AttendanceRecord[];
+  readonly skuEntries: readonly SkuEntry[];
+  readonly penalties: readonly PenaltyRecord[];
+  /** Called once with the edited cycle on "Simpan Periode"; the dialog closes without waiting for it. */
+  readonly onSave: (period: PayrollPeriod) => unknown;
+  /** The date picker of the three date rows; without one the rows cannot be changed. */
+  readonly pickDate?: PeriodDatePicker;
+}
+
+const rows: readonly {
+  field: PeriodDateField;
+  label: string;
+  color: string;
+  icon: string;
+}[] = [
+  { field: 'start', label: 'Tanggal Mulai Perhitungan', color: '#38bdf8', icon: playIcon },
+  { field: 'end', label: 'Tanggal Cut-Off Akhir', color: '#f59e0b', icon: stopIcon },
+  { field: 'payday', label: 'Jadwal Gajian (Payday)', color: '#10b981', icon: walletIcon },
+];
+
+/** Edits one pay cycle's start, cut-off, payday and HR note, previewing what the new window would count. */
+export function PayrollPeriodDialog({
+  period,
+  attendanceRecords,
+  skuEntries,
+  penalties,
+  onSave,
+  pickDate,
+}: PayrollPeriodDialogProps) {
+  const route = useRoute();
+  const isShown = useIsShown();
+  const [state, setState] = useState(() => initialPeriodDialogState(period));
+  const edited = editedPeriod(period, state);
+  const impact = periodImpact(edited, state, attendanceRecords, skuEntries, penalties);
+  const savable = canSavePeriod(state);
+
+  const pick = async (field: PeriodDateField) => {
+    if (!pickDate) return;
+    const picked = await pickDate(pickerStartDate(state[field]), periodPickerFirstDate, periodPickerLastDate);
+    if (!picked || !isShown()) return;
+    setState((current) => pickPeriodDate(current, field, picked));
+  };
+
+  const close = () => route?.pop();
+  const save = () => {
+    if (!savable) return;
+    void onSave(edited);
+    close();
+  };
+
+  return (
+    <div className={styles.dialog}>
+      <header className={styles.header}>
+        <span className={styles.badge}>
+          <Icon svg={dateRangeIcon} size={22} />
+        </span>
+        <div className={styles.heading}>
+          <h2 id={routeTitleId(route)} className={styles.title}>
+            Atur Periode Payroll HR
+          </h2>
+          <p className={styles.subtitle}>Siklus: {period.name ?? period.cycleKey}</p>
+        </div>
+        <span
+          className={state.manual ? `${styles.modeChip} ${styles.manual}` : styles.modeChip}
+          data-testid="period-mode"
+        >
+          {state.manual ? 'Manual' : 'Resmi HR'}
+        </span>
+      </header>
+
+      <div className={styles.body}>
+        <p className={styles.info}>
+          <Icon svg={infoIcon} size={18} color="#38bdf8" />
+          <span>
+            Tim HR Kembra mengatur perhitungan payroll mitra dengan tanggal cut-off tersendiri. Seluruh shift,
+            SKU, dan denda dihitung pada rentang ini.
+          </span>
+        </p>
+
+        {rows.map((row) => (
+          <button
+            key={row.field}
+            type="button"
+            className={styles.dateRow}
+            onClick={() => void pick(row.field)}
+            disabled={!pickDate}
+            aria-label={`${row.label}: ${formatDate(state[row.field], 'dd MMMM yyyy')}`}
+          >
+            <span className={styles.rowIcon} style={{ color: row.color, background: `${row.color}26` }}>
+              <Icon svg={row.icon} size={20} />
+            </span>
+            <span className={styles.rowText}>
+              <span className={styles.rowLabel}>{row.label}</span>
+              <span className={styles.rowDate}>{formatDate(state[row.field], 'dd MMMM yyyy')}</span>
+            </span>
+            <span className={styles.keyChip}>
+              {formatLocalDate(state[row.field])}
+              <Icon svg={editCalendarIcon} size={14} />
+            </span>
+          </button>
+        ))}
+
+        <TextField
+          label="Catatan Pengumuman HR:"
+          placeholder="Contoh: Pengumuman HR 12 Okt 2026"
+          value={state.note}
+          onChange={(note) => setState((current) => editPeriodNote(current, note))}
+        />
+
+        <section className={styles.preview} aria-label="DAMPAK PERHITUNGAN DATA">
+          <div className={styles.previewHead}>
+            <span>DAMPAK PERHITUNGAN DATA</span>
+            <span data-testid="period-days">{impact.days} Hari Siklus</span>
+          </div>
+          <div className={styles.tiles}>
+            <PreviewTile
+              icon={workIcon}
+              color="#10b981"
+              label="Shift Kerja"
+              value={`${impact.shifts} Shift`}
+            />
+            <PreviewTile
+              icon={boxIcon}
+              color="#38bdf8"
+              label="Total SKU"
+              value={formatCount(impact.skuTotal)}
+            />
+            <PreviewTile
+              icon={warningIcon}
+              color={impact.fineTotal < 1 ? '#94a3b8' : '#ef4444'}
+              label="Denda"
+              value={`Rp ${formatCount(impact.fineTotal)}`}
+            />
+          </div>
+        </section>
+
+        <div className={styles.presets}>
+          <Button
+            variant="outlined"
+            tone="info"
+            icon={verifiedIcon}
+            className={styles.preset}
+            onClick={() => setState((current) => applyOfficialPreset(current, period.cycleKey))}
+          >
+            Preset Resmi HR
+          </Button>
+          <Button
+            variant="outlined"
+            tone="neutral"
+            icon={calendarIcon}
+            className={styles.preset}
+            onClick={() => setState((current) => applyFullMonthPreset(current, period.cycleKey))}
+          >
+            Bulan Penuh (1-Akhir)
+          </Button>
+        </div>
+      </div>
+
+      <footer className={styles.actions}>
+        <Button variant="text" tone="neutral" onClick={close}>
+          Batal
+        </Button>
+        <Button icon={checkIcon} onClick={save} disabled={!savable}>
+          Simpan Periode
+        </Button>
+      </footer>
+    </div>
+  );
+}
+
+function PreviewTile({
+  icon,
+  color,
+  label,
+  value,
+}: {
+  icon: string;
+  color: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className={styles.tile} role="group" aria-label={label}>
+      <Icon svg={icon} size={18} color={color} />
+      <span className={styles.tileLabel}>{label}</span>
+      <span className={styles.tileValue} style={{ color }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export interface OpenPayrollPeriodDialogInput extends Omit<PayrollPeriodDialogProps, 'onSave' | 'pickDate'> {
+  readonly onSave: (period: PayrollPeriod) => unknown;
+}
+
+/**
+ * Shows the pay-cycle dialog over the current page; a tap outside closes it without saving. Resolves when it
+ * closes.
+ */
+export async function openPayrollPeriodDialog(
+  navigator: Navigator,
+  input: OpenPayrollPeriodDialogInput,
+  pickDate: PeriodDatePicker | undefined = defaultPeriodDatePicker(navigator),
+): Promise<void> {
+  await navigator.showDialog(<PayrollPeriodDialog {...input} pickDate={pickDate} />);
+}
+
+/** The app's date picker for the dialog's rows. */
+function defaultPeriodDatePicker(_navigator: Navigator): PeriodDatePicker | undefined {
+  return undefined;
+}
