@@ -11,6 +11,7 @@ import {
 } from '../model/dates';
 import type { PenaltyCategory, PenaltyRecord } from '../model/penaltyRecord';
 import type { UserSettings } from '../model/userSettings';
+import { givenDay } from './skuEntryForm';
 import type { TombakItem } from './tombak/tombakCatalog';
 
 export const PENALTY_AMOUNT_REQUIRED_MESSAGE = 'Wajib diisi';
@@ -98,8 +99,8 @@ export interface InitialPenaltyFormInput {
   readonly settings: UserSettings;
   /** The fine to edit, or none for a new one. */
   readonly penalty?: PenaltyRecord;
-  /** The day of a new fine (the day sheet's day); ignored when editing. */
-  readonly initialDate?: CalendarDate;
+  /** The day of a new fine (the day sheet's day), as a day or a "yyyy-MM-dd" text; ignored when editing. */
+  readonly initialDate?: CalendarDate | string;
   readonly now?: () => number;
 }
 
@@ -111,7 +112,7 @@ export function initialPenaltyForm({
 }: InitialPenaltyFormInput): PenaltyFormState {
   if (!penalty) {
     return {
-      date: initialDate ?? todayLocal(now),
+      date: givenDay(initialDate) ?? todayLocal(now),
       category: 'barang_kurang',
       amountText: String(settings.penaltyLessItem),
       notes: '',

@@ -154,6 +154,13 @@ describe('initialSkuForm', () => {
     expect(initialSkuForm({ now: () => NOW }).date).toEqual(day('2026-10-15'));
   });
 
+  it.each([
+    ['2026-10-20', day('2026-10-20')],
+    ['20/10/2026', day('2026-10-15')],
+  ])('a new entry given the day %j starts on %j', (initialDate, date) => {
+    expect(initialSkuForm({ initialDate, now: () => NOW }).date).toEqual(date);
+  });
+
   it.each<[string, SkuEntry, Partial<SkuFormState>]>([
     [
       'an entry from the monitor opens on that tab',

@@ -8,6 +8,7 @@
 import {
   formatLocalDate,
   localDateOfTimestamp,
+  parseLocalDate,
   todayLocal,
   tryParseDate,
   type CalendarDate,
@@ -142,15 +143,23 @@ export interface SkuFormState {
 export interface InitialSkuFormInput {
   /** The entry to edit, or none for a new one. */
   readonly entry?: SkuEntry;
-  /** The day of a new entry (the day sheet's day); an edited entry's own date wins. */
-  readonly initialDate?: CalendarDate;
+  /**
+   * The day of a new entry (the day sheet's day), as a day or a "yyyy-MM-dd" text; an unreadable text counts as
+   * none. An edited entry's own date wins.
+   */
+  readonly initialDate?: CalendarDate | string;
   readonly now?: () => number;
+}
+
+/** A day given as a day or a "yyyy-MM-dd" text; none for an unreadable text. */
+export function givenDay(value: CalendarDate | string | undefined): CalendarDate | undefined {
+  return typeof value === 'string' ? parseLocalDate(value) : value;
 }
 
 export function initialSkuForm({ entry, initialDate, now = Date.now }: InitialSkuFormInput): SkuFormState {
   if (!entry) {
     return {
-      date: initialDate ?? todayLocal(now),
+      date: givenDay(initialDate) ?? todayLocal(now),
       tab: SKU_TAB_DASHBOARD,
       totalText: '',
       avgText: '',

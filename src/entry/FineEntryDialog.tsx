@@ -1,0 +1,193 @@
+import { useId, useState } from 'react';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
+import listIcon from '@material-symbols/svg-400/rounded/list_alt.svg?raw';
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import { parseLocalDate, type CalendarDate } from '../model/dates';
+import type { PenaltyRecord } from '../model/penaltyRecord';
+import type { UserSettings } from '../model/userSettings';
+import { Button } from '../ui/Button';
+import { formatDate } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { digitsOnlyFormatters } from '../ui/inputLimits';
+import type { Navigator } from '../ui/navigator/navigator';
+import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
+import { pickDate } from '../ui/pickers/DatePickerDialog';
+import { TextField } from '../ui/TextField';
+import { showErrorToast } from '../ui/toast/toast';
+import { useIsShown } from '../ui/useIsShown';
+import {
+  applyTombakItem,
+  buildPenaltyRecord,
+  initialPenaltyForm,
+  isPenaltyCategoryChoice,
+  penaltyCategoryChoiceText,
+  penaltyCategoryCodes,
+  selectPenaltyCategory,
+  type PenaltyFormState,
+} from './fineEntryForm';
+import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
+import styles from './FineEntryDialog.module.css';
+
+export interface PenaltyEntryDialogProps {
+  /** The current settings: the amounts of the categories. */
+  settings: UserSettings;
+  /** The opener's save operation, called once per successful save; the dialog does not wait for it. */
+  onSave: (penalty: PenaltyRecord) => unknown;
+  /** The fine to edit, or none for a new one. */
+  penalty?: PenaltyRecord;
+  /** The day of a new fine (the day sheet's day), as a day or a "yyyy-MM-dd" text; ignored when editing. */
+  initialDate?: CalendarDate | string;
+  /** The wall clock in epoch milliseconds (today's date, a new fine's id). */
+  now?: () => number;
+}
+
+/** The date picker's days: 1 January 2025 to 1 January 2030. */
+const FIRST_PICKABLE = '2025-01-01';
+const LAST_PICKABLE = '2030-01-01';
+const PICKER_ACCENT = '#ef4444';
+
+const amountFormatters = digitsOnlyFormatters(9);
+
+/** Shows the dialog over the current page; it closes with no value. */
+export function showPenaltyEntryDialog(navigator: Navigator, props: PenaltyEntryDialogProps): Promise<void> {
+  return navigator.showDialog<never>(<PenaltyEntryDialog {...props} />).then(() => undefined);
+}
+
+/** The form of one fine: a category with its standard amount, or an entry of the tombak catalogue. */
+export function PenaltyEntryDialog({
+  settings,
+  onSave,
+  penalty,
+  initialDate,
+  now = Date.now,
+}: PenaltyEntryDialogProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const ids = useId();
+  const [form, setForm] = useState<PenaltyFormState>(() =>
+    initialPenaltyForm({ settings, penalty, initialDate, now }),
+  );
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const editing = penalty !== undefined;
+
+  const update = (next: (current: PenaltyFormState) => PenaltyFormState, touchesAmount: boolean) => {
+    setForm(next);
+    if (touchesAmount) setAmountError(null);
+  };
+
+  const openCatalogue = () =>
+    showTombakCatalogDialog(navigator, {
+      selectable: true,
+      onSelected: (item) => update((current) => applyTombakItem(current, item), true),
+    });
+
+  const pickIncidentDate = async () => {
+    const picked = await pickDate(navigator, {
+      initial: form.date,
+      first: FIRST_PICKABLE,
+      last: LAST_PICKABLE,
+      accent: PICKER_ACCENT,
+    });
+    if (!isShown() || picked === undefined) return;
+    const date = parseLocalDate(picked);
+    if (date) setForm((current) => ({ ...current, date }));
+  };
+
+  const submitPenaltyEntry = () => {
+    const result = buildPenaltyRecord(form, { editedId: penalty?.id, now });
+    if (!result.ok) {
+      setAmountError(result.amountError);
+      showErrorToast(result.message);
+      return;
+    }
+    onSave(result.penalty);
+    route?.pop();
+  };
+
+  return (
+    <div className={styles.dialog}>
+      <div className={styles.titleRow}>
+        <Icon svg={editing ? editNoteIcon : warningIcon} size={24} color="#ef4444" />
+        <h2 id={routeTitleId(route)} className={styles.title}>
+          {editing ? 'Edit Denda Komplain' : 'Catat Denda Komplain'}
+        </h2>
+      </div>
+
+      <div className={styles.content}>
+        <button type="button" className={styles.catalogue} onClick={openCatalogue}>
+          <Icon svg={listIcon} size={20} />
+          <span>Pilih dari Katalog Tombak Resmi (35 Jenis)</span>
+        </button>
+
+        <div className={styles.field}>
+          <label className={styles.label} htmlFor={`${ids}-category`}>
+            Kategori Pelanggaran QC & Disiplin
+          </label>
+          <select
+            id={`${ids}-category`}
+            className={styles.select}
+            value={isPenaltyCategoryChoice(form.category) ? form.category : ''}
+            onChange={(event) => {
+              const code = event.target.value;
+              if (isPenaltyCategoryChoice(code)) {
+                update((current) => selectPenaltyCategory(current, code, settings), code !== 'custom');
+              }
+            }}
+          >
+            {/* A stored code outside the list shows no choice until one is made. */}
+            <option value="" disabled hidden />
+            {penaltyCategoryCodes.map((code) => (
+              <option key={code} value={code}>
+                {penaltyCategoryChoiceText(settings, code)}
+              </option>
+            ))}
+          </select>
+        </div>
+
+        <div className={styles.field}>
+          <span id={`${ids}-date-label`} className={styles.label}>
+            Tanggal Kejadian
+          </span>
+          <button
+            type="button"
+            className={styles.dateBox}
+            aria-labelledby={`${ids}-date-label ${ids}-date-value`}
+            onClick={() => void pickIncidentDate()}
+          >
+            <span id={`${ids}-date-value`}>{formatDate(form.date, 'dd/MM/yyyy')}</span>
+            <Icon svg={calendarIcon} size={20} color="#ef4444" />
+          </button>
+        </div>
+
+        <TextField
+          label="Nominal Denda (Rp)"
+          value={form.amountText}
+          onChange={(amountText) => update((current) => ({ ...current, amountText }), true)}
+          formatters={amountFormatters}
+          inputMode="numeric"
+          placeholder="10000"
+          className={styles.amount}
+          error={amountError}
+        />
+
+        <TextField
+          label="Nomor Order / Keterangan"
+          value={form.notes}
+          onChange={(notes) => update((current) => ({ ...current, notes }), false)}
+          placeholder="contoh: Order #KEM-9871 (Apel Fuji)"
+        />
+      </div>
+
+      <div className={styles.actions}>
+        <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
+          Batal
+        </Button>
+        <Button className={styles.save} onClick={submitPenaltyEntry}>
+          {editing ? 'Perbarui Denda' : 'Simpan Denda'}
+        </Button>
+      </div>
+    </div>
+  );
+}
