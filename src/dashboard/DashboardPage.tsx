@@ -1,9 +1,29 @@
-import type { RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
+import forwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import type { AttendanceRecord } from '../model/attendanceRecord';
+import { todayLocal } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
+import { UserSettings } from '../model/userSettings';
+import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { useIsShown } from '../ui/useIsShown';
+import { DashboardAppBar, type ToolId } from './DashboardAppBar';
+import { cycleLists, dashboardCycle, dashboardMonthKey, dashboardTips } from './dashboardModel';
+import {
+  dashboardScreens,
+  type DashboardCycleInput,
+  type DashboardProCardsInput,
+  type DashboardScreens,
+} from './dashboardScreens';
+import { LiteMonthSummaryCard, TipsCard, TodayShiftCard } from './LiteCards';
+import { PullToRefresh } from './PullToRefresh';
+import { TakeHomeEstimateCard } from './TakeHomeEstimateCard';
+import styles from './DashboardPage.module.css';
+
+type TourKey = RefObject<HTMLElement | null>;
 
 /** What the main shell hands the Beranda tab. The tab never writes records itself. */
 export interface DashboardPageProps {
@@ -30,15 +50,199 @@ export interface DashboardPageProps {
   readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
   readonly onLockNow: () => Promise<void>;
   /** Tour targets: the Lite/Pro chip, the payslip button and the tools menu. */
-  readonly tourKeys: readonly [
-    RefObject<HTMLElement | null>,
-    RefObject<HTMLElement | null>,
-    RefObject<HTMLElement | null>,
-  ];
+  readonly tourKeys: readonly [TourKey, TourKey, TourKey];
   readonly onStartAppTour: () => Promise<void>;
+  /** The other features' screens that the tab opens; the app's own by default. */
+  readonly screens?: DashboardScreens;
 }
 
-/** The Beranda tab. Its cards arrive with the dashboard; until then the tab is an empty page. */
-export function DashboardPage(_props: DashboardPageProps) {
-  return <section aria-label="Beranda" style={{ minHeight: '100%' }} />;
+/**
+ * The Beranda tab: the app bar with the Lite/Pro switch, payslip button and tools menu, and a body that reloads
+ * when pulled, holding the take-home card above the Lite or the Pro layout.
+ */
+export function DashboardPage(props: DashboardPageProps) {
+  const {
+    settings,
+    attendanceRecords,
+    penalties,
+    skuEntries,
+    selectedYear,
+    selectedMonth,
+    onMonthChanged,
+    selectedPeriod,
+    onSaveSettings,
+    screens = dashboardScreens,
+  } = props;
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+
+  // The shown month follows the shell's selection and moves at once when this tab changes it.
+  const [shown, setShown] = useState({
+    year: selectedYear,
+    month: selectedMonth,
+    givenYear: selectedYear,
+    givenMonth: selectedMonth,
+  });
+  let shownYear = shown.year;
+  let shownMonth = shown.month;
+  if (shown.givenYear !== selectedYear || shown.givenMonth !== selectedMonth) {
+    shownYear = selectedYear;
+    shownMonth = selectedMonth;
+    setShown({
+      year: selectedYear,
+      month: selectedMonth,
+      givenYear: selectedYear,
+      givenMonth: selectedMonth,
+    });
+  }
+  const [tipIndex, setTipIndex] = useState(0);
+
+  const key = dashboardMonthKey(shownYear, shownMonth);
+  const cycle = dashboardCycle(key, selectedPeriod, settings);
+  const lists = cycleLists(cycle, skuEntries, penalties);
+  const isLite = settings.isLiteMode;
+
+  const changeMonth = (year: number, month: number) => {
+    setShown((current) => ({ ...current, year, month }));
+    onMonthChanged(year, month);
+  };
+  const toggleLiteMode = () => {
+    void onSaveSettings(UserSettings.copyWith(settings, { isLiteMode: !settings.isLiteMode }));
+  };
+  const openProMode = () => {
+    void onSaveSettings(UserSettings.copyWith(settings, { isLiteMode: false }));
+  };
+
+  const cycleInput: DashboardCycleInput = {
+    settings,
+    attendanceRecords,
+    penalties,
+    skuEntries,
+    monthKey: key,
+    period: cycle,
+  };
+
+  const onToolsMenuSelected = (id: ToolId) => {
+    switch (id) {
+      case 'wa':
+        screens.whatsAppRecap?.(navigator, cycleInput);
+        break;
+      case 'ai':
+        screens.aiSync?.(navigator, () => props.onRefresh());
+        break;
+      case 'tombak':
+        screens.tombakCatalog?.(navigator);
+        break;
+      case 'guide':
+        void props.onStartAppTour();
+        break;
+      case 'lock_app':
+        void props.onLockNow();
+        break;
+    }
+  };
+
+  const editShift = screens.editShift;
+  const editTodayShift = editShift
+    ? async (record: AttendanceRecord) => {
+        const result = await editShift(navigator, record, settings);
+        if (result && isShown()) void props.onSaveShift(result);
+      }
+    : undefined;
+
+  let layout: ReactNode;
+  if (isLite) {
+    layout = (
+      <>
+        <TodayShiftCard
+          attendanceRecords={attendanceRecords}
+          today={todayLocal()}
+          onAddShift={() => void props.onAddShift()}
+          onEditShift={editTodayShift ? (record) => void editTodayShift(record) : undefined}
+        />
+        <LiteMonthSummaryCard
+          period={cycle}
+          attendanceRecords={attendanceRecords}
+          cycleSkuEntries={lists.skuEntries}
+          cyclePenalties={lists.penalties}
+        />
+        <button type="button" className={styles.proButton} onClick={openProMode}>
+          <span className={styles.proIcon}>
+            <Icon svg={tuneIcon} size={20} />
+          </span>
+          <span className={styles.proText}>Buka Mode Pro (Matriks Kontribusi, Target SKU, & Denda)</span>
+          <Icon svg={forwardIcon} size={20} />
+        </button>
+      </>
+    );
+  } else {
+    const proInput: DashboardProCardsInput = {
+      ...cycleInput,
+      cycleSkuEntries: lists.skuEntries,
+      cyclePenalties: lists.penalties,
+      changeMonth,
+      onSaveShift: props.onSaveShift,
+      onDeleteShift: props.onDeleteShift,
+      onAddSku: props.onAddSku,
+      onUpdateSku: props.onUpdateSku,
+      onDeleteSku: props.onDeleteSku,
+      onAddPenalty: props.onAddPenalty,
+      onUpdatePenalty: props.onUpdatePenalty,
+      onDeletePenalty: props.onDeletePenalty,
+      onSaveSettings,
+      onOpenTargetsTab: props.onOpenTargetsTab,
+    };
+    const skuCard = screens.skuTargetCard?.(proInput);
+    const finesCard = screens.finesCard?.(proInput);
+    layout = (
+      <>
+        {screens.monthCalendarCard?.(proInput)}
+        {skuCard || finesCard ? (
+          <div className={styles.compactRow}>
+            <div className={styles.compactCell}>{skuCard}</div>
+            <div className={styles.compactCell}>{finesCard}</div>
+          </div>
+        ) : null}
+        <TipsCard
+          tipIndex={tipIndex}
+          onNext={() => setTipIndex((index) => (index + 1) % dashboardTips.length)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <section className={styles.page} aria-label="Beranda" data-testid="dashboard">
+      <DashboardAppBar
+        settings={settings}
+        tourKeys={props.tourKeys}
+        onToggleLiteMode={toggleLiteMode}
+        onOpenPayslip={screens.payslip ? () => screens.payslip?.(navigator, cycleInput) : undefined}
+        tools={{
+          wa: screens.whatsAppRecap !== undefined,
+          ai: screens.aiSync !== undefined,
+          tombak: screens.tombakCatalog !== undefined,
+          guide: screens.appTour === true,
+          lock_app: screens.lockNow === true,
+        }}
+        onToolsMenuSelected={onToolsMenuSelected}
+      />
+      <PullToRefresh className={styles.body} onRefresh={props.onRefresh}>
+        <div className={styles.column}>
+          <TakeHomeEstimateCard
+            attendanceRecords={attendanceRecords}
+            skuEntries={skuEntries}
+            penalties={penalties}
+            settings={settings}
+            monthKey={key}
+            changeMonth={changeMonth}
+            isLiteMode={isLite}
+            period={cycle}
+            onSavePeriod={props.onSavePeriod}
+          />
+          <div className={isLite ? styles.liteStack : styles.proStack}>{layout}</div>
+        </div>
+      </PullToRefresh>
+    </section>
+  );
 }

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import leafIcon from '@material-symbols/svg-400/rounded/eco.svg?raw';
+import helpIcon from '@material-symbols/svg-400/rounded/help.svg?raw';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import moreIcon from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
+import psychologyIcon from '@material-symbols/svg-400/rounded/psychology.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import type { UserSettings } from '../model/userSettings';
+import { Icon } from '../ui/Icon';
+import styles from './DashboardAppBar.module.css';
+
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
+
+export type ToolId = 'wa' | 'ai' | 'tombak' | 'guide' | 'lock_app';
+
+interface ToolEntry {
+  readonly id: ToolId;
+  readonly icon: string;
+  readonly color: string;
+  readonly text: string;
+}
+
+/** The tools menu's entries, in their order. */
+const toolEntries: readonly ToolEntry[] = [
+  { id: 'wa', icon: shareIcon, color: '#25d366', text: 'Kirim Format WA Leader' },
+  { id: 'ai', icon: psychologyIcon, color: '#38bdf8', text: 'Sinkronisasi & Analisis AI' },
+  { id: 'tombak', icon: shieldIcon, color: '#ef4444', text: 'Katalog 35 Tombak Kembra' },
+  { id: 'guide', icon: helpIcon, color: '#38bdf8', text: 'Panduan Aplikasi' },
+  { id: 'lock_app', icon: lockIcon, color: '#10b981', text: 'Kunci Aplikasi (PIN)' },
+];
+
+/** The menu entries whose screens the app has, in the menu's order. */
+export function buildToolsMenuItems(available: Readonly<Record<ToolId, boolean>>): readonly ToolEntry[] {
+  return toolEntries.filter((entry) => available[entry.id]);
+}
+
+type TourKey = RefObject<HTMLElement | null>;
+
+export interface DashboardAppBarProps {
+  readonly settings: UserSettings;
+  readonly tourKeys: readonly [TourKey, TourKey, TourKey];
+  readonly onToggleLiteMode: () => void;
+  /** Absent while the app has no payslip page: the button is then not shown. */
+  readonly onOpenPayslip?: () => void;
+  readonly tools: Readonly<Record<ToolId, boolean>>;
+  readonly onToolsMenuSelected: (id: ToolId) => void;
+}
+
+function bindTourKey(key: TourKey) {
+  return (element: HTMLElement | null) => {
+    key.current = element;
+  };
+}
+
+/** The Beranda app bar: logo and worker line, the Lite/Pro chip, the payslip button and the tools menu. */
+export function DashboardAppBar({
+  settings,
+  tourKeys,
+  onToggleLiteMode,
+  onOpenPayslip,
+  tools,
+  onToolsMenuSelected,
+}: DashboardAppBarProps) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const items = buildToolsMenuItems(tools);
+  const lite = settings.isLiteMode;
+
+  return (
+    <header className={styles.bar}>
+      <div className={styles.brand}>
+        {logoFailed ? (
+          <Icon svg={walletIcon} size={30} color="#10b981" />
+        ) : (
+          <img
+            className={styles.logo}
+            src={LOGO_URL}
+            width={30}
+            height={30}
+            alt=""
+            onError={() => setLogoFailed(true)}
+          />
+        )}
+        <div className={styles.lines}>
+          <span className={styles.product}>Tamuro Apps</span>
+          <span className={styles.worker} data-testid="worker-line">
+            {settings.name} • {settings.empId}
+          </span>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          ref={bindTourKey(tourKeys[0])}
+          className={lite ? `${styles.modeChip} ${styles.lite}` : `${styles.modeChip} ${styles.pro}`}
+          onClick={onToggleLiteMode}
+          data-testid="mode-chip"
+        >
+          <Icon svg={lite ? leafIcon : boltIcon} size={16} />
+          {lite ? 'Lite' : 'Pro'}
+        </button>
+        {onOpenPayslip ? (
+          <button
+            type="button"
+            ref={bindTourKey(tourKeys[1])}
+            className={styles.iconButton}
+            aria-label="Cetak Slip Gaji PDF"
+            title="Cetak Slip Gaji PDF"
+            onClick={onOpenPayslip}
+          >
+            <Icon svg={pdfIcon} size={24} color="#f59e0b" />
+          </button>
+        ) : null}
+        {items.length > 0 ? (
+          <ToolsMenu
+            tourKey={tourKeys[2]}
+            items={items}
+            open={menuOpen}
+            onOpenChange={setMenuOpen}
+            onSelected={onToolsMenuSelected}
+          />
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+function ToolsMenu({
+  tourKey,
+  items,
+  open,
+  onOpenChange,
+  onSelected,
+}: {
+  tourKey: TourKey;
+  items: readonly ToolEntry[];
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onSelected: (id: ToolId) => void;
+}) {
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [open]);
+
+  return (
+    <div className={styles.menuAnchor}>
+      <button
+        type="button"
+        ref={bindTourKey(tourKey)}
+        className={styles.iconButton}
+        aria-label="Menu Alat & Panduan"
+        title="Menu Alat & Panduan"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => onOpenChange(!open)}
+      >
+        <Icon svg={moreIcon} size={24} />
+      </button>
+      {open ? (
+        <>
+          <div className={styles.menuBarrier} onClick={() => onOpenChange(false)} aria-hidden="true" />
+          <div
+            ref={menu}
+            className={styles.menu}
+            role="menu"
+            aria-label="Menu Alat & Panduan"
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') {
+                event.stopPropagation();
+                onOpenChange(false);
+              }
+            }}
+          >
+            {items.map((item) => (
+              <button
+                key={item.id}
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => {
+                  onOpenChange(false);
+                  onSelected(item.id);
+                }}
+              >
+                <Icon svg={item.icon} size={20} color={item.color} />
+                {item.text}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}

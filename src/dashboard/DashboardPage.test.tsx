@@ -1,0 +1,224 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRef, type ComponentProps } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AttendanceRecord } from '../model/attendanceRecord';
+import { UserSettings } from '../model/userSettings';
+import { resolvePayrollPeriod } from '../payroll/payCycle';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost';
+import { Navigator } from '../ui/navigator/navigator';
+import { DashboardPage } from './DashboardPage';
+import type { DashboardScreens } from './dashboardScreens';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 9, 5, 9, 0)); // 5 October 2026
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const today = AttendanceRecord.create({
+  id: 'rec_20261005',
+  date: '2026-10-05',
+  dayName: 'Senin',
+  type: 'reguler',
+  typeLabel: 'Reguler (8 Jam)',
+  shiftHours: '07:00 - 15:00',
+  rate: 120000,
+  clockIn: '07:12',
+  isLate: true,
+  lateMinutes: 12,
+});
+
+type Props = ComponentProps<typeof DashboardPage>;
+
+function setup(overrides: Partial<Props> = {}) {
+  const navigator = new Navigator();
+  const props: Props = {
+    settings: UserSettings.defaults,
+    attendanceRecords: [today],
+    penalties: [],
+    skuEntries: [],
+    onRefresh: vi.fn(async () => {}),
+    onAddShift: vi.fn(async () => {}),
+    onSaveShift: vi.fn(async () => true),
+    onDeleteShift: vi.fn(async () => true),
+    onAddSku: vi.fn(async () => true),
+    onUpdateSku: vi.fn(async () => true),
+    onDeleteSku: vi.fn(async () => true),
+    onAddPenalty: vi.fn(async () => true),
+    onUpdatePenalty: vi.fn(async () => true),
+    onDeletePenalty: vi.fn(async () => true),
+    onSaveSettings: vi.fn(async () => true),
+    onOpenTargetsTab: vi.fn(),
+    selectedYear: 2026,
+    selectedMonth: 10,
+    onMonthChanged: vi.fn(),
+    selectedPeriod: resolvePayrollPeriod('2026-10'),
+    onSavePeriod: vi.fn(async () => true),
+    onLockNow: vi.fn(async () => {}),
+    tourKeys: [createRef(), createRef(), createRef()],
+    onStartAppTour: vi.fn(async () => {}),
+    screens: {},
+    ...overrides,
+  };
+  const view = render(
+    <NavigatorHost navigator={navigator} history={null}>
+      <DashboardPage {...props} />
+    </NavigatorHost>,
+  );
+  const rerender = (next: Partial<Props>) =>
+    view.rerender(
+      <NavigatorHost navigator={navigator} history={null}>
+        <DashboardPage {...props} {...next} />
+      </NavigatorHost>,
+    );
+  return { props, navigator, rerender, user: userEvent.setup({ advanceTimers: () => {} }) };
+}
+
+const lite = { ...UserSettings.defaults, isLiteMode: true };
+
+describe('the Beranda layouts', () => {
+  it.each([
+    [true, ['today-card', 'lite-summary'], ['tips-card']],
+    [false, ['tips-card'], ['today-card', 'lite-summary']],
+  ])('with Lite %s shows %j and not %j', (isLiteMode, shown, hidden) => {
+    setup({ settings: { ...UserSettings.defaults, isLiteMode } });
+    expect(screen.getByTestId('take-home-card')).toBeTruthy();
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Buka Mode Pro/ }) !== null).toBe(isLiteMode);
+  });
+
+  it.each([
+    [false, 'Pro', true],
+    [true, 'Lite', false],
+  ])(
+    'the chip in Lite %s reads %s and saves Lite %s, nothing else changed',
+    async (isLiteMode, text, saved) => {
+      const settings = { ...UserSettings.defaults, isLiteMode, name: 'Sari' };
+      const { props, user } = setup({ settings });
+      const chip = screen.getByTestId('mode-chip');
+      expect(chip.textContent).toBe(text);
+      await user.click(chip);
+      expect(props.onSaveSettings).toHaveBeenCalledWith({ ...settings, isLiteMode: saved });
+    },
+  );
+
+  it('"Buka Mode Pro" saves the Pro layout', async () => {
+    const { props, user } = setup({ settings: lite });
+    await user.click(screen.getByRole('button', { name: /^Buka Mode Pro/ }));
+    expect(props.onSaveSettings).toHaveBeenCalledWith({ ...lite, isLiteMode: false });
+  });
+});
+
+describe("today's shift card", () => {
+  it('shows the record of today, and records a new one when there is none', async () => {
+    const first = setup({ settings: lite });
+    const card = screen.getByTestId('today-card');
+    expect(within(card).getByText('Senin, 5 Oktober 2026')).toBeTruthy();
+    expect(within(card).getByText('Rp 120.000')).toBeTruthy();
+    expect(within(card).getByText('Masuk: 07:12')).toBeTruthy();
+    expect(within(card).getByText('Pulang: -')).toBeTruthy();
+    expect(screen.getByTestId('today-status').textContent).toBe('⚠️ Telat 12m');
+    cleanup();
+
+    const second = setup({ settings: lite, attendanceRecords: [{ ...today, date: '2026-10-05T07:00' }] });
+    expect(screen.getByText('Belum Ada Shift Dicatat')).toBeTruthy();
+    await second.user.click(screen.getByRole('button', { name: 'Catat' }));
+    expect(second.props.onAddShift).toHaveBeenCalledTimes(1);
+    expect(first.props.onAddShift).not.toHaveBeenCalled();
+  });
+
+  it('edits today through the shift page and saves only what the page returns', async () => {
+    const edited = { ...today, clockOut: '15:05' };
+    const answers = [edited, undefined];
+    const editShift = vi.fn(async () => answers.shift());
+    const { props, user } = setup({ settings: lite, screens: { editShift } });
+    const button = screen.getByRole('button', { name: 'Ubah Catatan Shift Ini' });
+    await user.click(button);
+    await user.click(button);
+    expect(editShift).toHaveBeenCalledTimes(2);
+    expect(editShift.mock.calls[0]).toEqual([expect.anything(), today, lite]);
+    expect(props.onSaveShift).toHaveBeenCalledTimes(1);
+    expect(props.onSaveShift).toHaveBeenCalledWith(edited);
+  });
+});
+
+describe('month and cycle', () => {
+  it('moves at once on the arrows and tells the shell, across a year end', async () => {
+    const { props, user, rerender } = setup({ selectedYear: 2026, selectedMonth: 12 });
+    expect(screen.getByTestId('period-pill').textContent).toContain('29 Nov – 28 Des 2026');
+    await user.click(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    expect(props.onMonthChanged).toHaveBeenCalledWith(2027, 1);
+    expect(screen.getByTestId('period-pill').textContent).toContain('29 Des – 28 Jan 2027');
+    // The shell then selects that month, and later another one of its own.
+    rerender({ selectedYear: 2027, selectedMonth: 1 });
+    rerender({ selectedYear: 2026, selectedMonth: 9 });
+    expect(screen.getByTestId('period-pill').textContent).toContain('01 Sep – 29 Sep 2026');
+  });
+
+  it("uses the default cycle of the shown month when the shell's period is of another key", () => {
+    const custom = { ...resolvePayrollPeriod('2026-11'), startDate: '2026-11-01', isCustom: true };
+    setup({ selectedPeriod: custom });
+    expect(screen.getByTestId('period-pill').textContent).toContain('29 Sep – 28 Okt 2026');
+  });
+});
+
+describe('tips and tools', () => {
+  it('six taps on the tips card bring back the first tip', async () => {
+    const { user } = setup();
+    const card = screen.getByTestId('tips-card');
+    expect(card.textContent).toContain('Tips QC Kembra');
+    expect(card.textContent).toContain('(1/6) • Ketuk ganti');
+    await user.click(card);
+    expect(card.textContent).toContain('(2/6) • Ketuk ganti');
+    for (let i = 0; i < 5; i++) await user.click(card);
+    expect(card.textContent).toContain('Tips QC Kembra');
+    expect(card.textContent).toContain('(1/6) • Ketuk ganti');
+  });
+
+  it('shows only the tools whose screens exist, in their order, and dispatches them', async () => {
+    const whatsAppRecap = vi.fn();
+    const screens: DashboardScreens = { whatsAppRecap, lockNow: true };
+    const { props, user } = setup({ screens });
+    expect(screen.queryByRole('button', { name: 'Cetak Slip Gaji PDF' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Menu Alat & Panduan' }));
+    const items = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    expect(items).toEqual(['Kirim Format WA Leader', 'Kunci Aplikasi (PIN)']);
+    await user.click(screen.getByRole('menuitem', { name: 'Kunci Aplikasi (PIN)' }));
+    expect(props.onLockNow).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Menu Alat & Panduan' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Kirim Format WA Leader' }));
+    expect(whatsAppRecap.mock.calls[0]![1]).toMatchObject({
+      monthKey: '2026-10',
+      period: { cycleKey: '2026-10' },
+    });
+  });
+
+  it('has no tools button while no tool exists', () => {
+    setup();
+    expect(screen.queryByRole('button', { name: 'Menu Alat & Panduan' })).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  function pull(element: Element, distance: number) {
+    fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(element, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(element, { touches: [] });
+  }
+
+  it('reloads after a pull past the trigger, not after a short one', async () => {
+    const { props } = setup();
+    const scroller = screen.getByTestId('pull-indicator').parentElement!;
+    pull(scroller, 60);
+    expect(props.onRefresh).not.toHaveBeenCalled();
+    await act(async () => pull(scroller, 200));
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
