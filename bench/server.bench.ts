@@ -11,6 +11,8 @@ import { join } from 'node:path';
 const CONNECTIONS = 50;
 const SECONDS = 4;
 const ACCOUNTS = 50;
+// The load generator's own threads, so that its 200 KB bodies do not make it the bottleneck.
+const CLIENT_THREADS = 2;
 const PASSWORD = 'bench-password-1';
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -133,6 +135,7 @@ export async function run(): Promise<void> {
       body: document,
       connections: CONNECTIONS,
       duration: SECONDS,
+      workers: CLIENT_THREADS,
     });
     line('sync_push 200 KB', push, '>= 1000 req/s, p99 < 50 ms');
 
@@ -142,7 +145,7 @@ export async function run(): Promise<void> {
       headers: auth,
       duration: SECONDS,
     };
-    const pull = await autocannon({ ...pullOptions, connections: CONNECTIONS });
+    const pull = await autocannon({ ...pullOptions, connections: CONNECTIONS, workers: CLIENT_THREADS });
     line('sync_pull 200 KB', pull, '>= 1000 req/s, p99 < 50 ms');
 
     const logins = ids.map((id) => JSON.stringify({ emp_id: id, password: PASSWORD, device_info: 'bench' }));

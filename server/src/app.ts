@@ -41,7 +41,7 @@ export async function buildApp({ settings, log = () => {} }: AppOptions): Promis
   });
 
   // Every body arrives as bytes and each endpoint decodes it itself: an empty JSON body (logout) is no error, and a
-  // pushed document is stored byte for byte as it was sent.
+  // pushed document is kept exactly as it was sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 

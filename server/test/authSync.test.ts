@@ -4,6 +4,7 @@ import { action, backupDocument, JSON_TYPE, registerAccount, startServer, type T
 
 let server: TestServer;
 let url: string;
+let pushCase = 0;
 
 beforeAll(async () => {
   server = await startServer();
@@ -145,8 +146,10 @@ describe('two devices', () => {
     ['a JSON list', '[1, 2]', 400, 'INVALID_DOCUMENT'],
     ['no JSON at all', 'records: 3', 400, 'INVALID_JSON'],
     ['an empty body', '', 400, 'INVALID_JSON'],
+    ['a large body of no JSON', `{"records": [${'1,'.repeat(20_000)}`, 400, 'INVALID_JSON'],
+    ['a large JSON list', JSON.stringify(backupDocument(500).records), 400, 'INVALID_DOCUMENT'],
   ])('refuses a push of %s and keeps the stored document', async (_case, rawBody, status, code) => {
-    const token = await registerAccount(url, `DW-45${status}${code.length}${rawBody.length}`);
+    const token = await registerAccount(url, `DW-45${++pushCase}`);
     await action(url, 'sync_push', { token, body: backupDocument(2) });
     const reply = await action(url, 'sync_push', { token, rawBody });
     expect([reply.status, reply.json.code]).toEqual([status, code]);
@@ -264,6 +267,13 @@ describe('body limits', () => {
     const document = backupDocument(2000, 500, 100, 'x'.repeat(100));
     expect(JSON.stringify(document).length).toBeGreaterThan(10 * server.settings.accountBodyLimit);
     expect((await action(url, 'sync_push', { token, body: document })).status).toBe(200);
+    const pulled = await action(url, 'sync_pull', { token });
+    expect(pulled.json).toMatchObject({
+      records_count: 2000,
+      sku_count: 500,
+      penalties_count: 100,
+      data: document,
+    });
   });
 
   it('refuses a document beyond the document limit and keeps the stored one', async () => {
