@@ -105,6 +105,17 @@ describe('the built app', () => {
     expect(await (await get(path)).text()).not.toContain('outside the releases folder');
   });
 
+  it('says so while the app is not built, and still serves the API', async () => {
+    const bare = await startServer({ APP_DIR: join(folders, 'no-build') });
+    try {
+      const page = await fetch(`${bare.url}/app/`);
+      expect([page.status, ((await page.json()) as { code: string }).code]).toEqual([503, 'APP_NOT_BUILT']);
+      expect((await fetch(`${bare.url}/apk/version.json?t=1`)).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('redirects /app to /app/', async () => {
     const response = await get('/app');
     expect([response.status, response.headers.get('location')]).toEqual([302, '/app/']);
