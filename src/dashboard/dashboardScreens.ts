@@ -4,6 +4,7 @@
  * given empty.
  */
 import type { ReactNode } from 'react';
+import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
@@ -67,4 +68,6 @@ export interface DashboardScreens {
 }
 
 /** The screens the app has. */
-export const dashboardScreens: DashboardScreens = {};
+export const dashboardScreens: DashboardScreens = {
+  tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+};

@@ -12,7 +12,7 @@ import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
 import type { AttendanceRecord } from '../model/attendanceRecord';
-import { formatLocalDate, type CalendarDate } from '../model/dates';
+import { formatLocalDate, parseLocalDate, type CalendarDate } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
@@ -21,6 +21,7 @@ import { formatCount, formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/navigator';
+import { pickDate } from '../ui/pickers/DatePickerDialog';
 import { TextField } from '../ui/TextField';
 import { useIsShown } from '../ui/useIsShown';
 import {
@@ -257,7 +258,10 @@ export async function openPayrollPeriodDialog(
   await navigator.showDialog(<PayrollPeriodDialog {...input} pickDate={pickDate} />);
 }
 
-/** The app's date picker for the dialog's rows. */
-function defaultPeriodDatePicker(_navigator: Navigator): PeriodDatePicker | undefined {
-  return undefined;
+/** The app's date picker, drawn dark with the primary green, for the dialog's rows. */
+function defaultPeriodDatePicker(navigator: Navigator): PeriodDatePicker {
+  return async (initial, first, last) => {
+    const picked = await pickDate(navigator, { initial, first, last });
+    return picked === undefined ? undefined : parseLocalDate(picked);
+  };
 }
