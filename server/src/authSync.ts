@@ -266,12 +266,12 @@ export function registerAuthSync(
     url: '/api/auth_sync.php',
     bodyLimit: settings.documentBodyLimit,
     // Only a push carries a whole document; every other action gets the small limit.
-    preParsing: async (request, _reply, payload) => {
+    preParsing: (request, _reply, payload, done) => {
       const { action } = request.query as Record<string, unknown>;
-      if (action === 'sync_push' || request.method === 'GET') return payload;
+      if (action === 'sync_push' || request.method === 'GET') return done(null, payload);
       const limit = settings.accountBodyLimit;
-      if (Number(request.headers['content-length']) > limit) throw tooLarge();
-      return capped(payload, limit);
+      if (Number(request.headers['content-length']) > limit) return done(tooLarge());
+      done(null, capped(payload, limit));
     },
     handler: async (request, reply) => {
       const { action } = request.query as Record<string, unknown>;
