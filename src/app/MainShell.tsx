@@ -20,6 +20,7 @@ import { AuthSyncService } from '../cloud/authSyncService';
 import type { AuthSession } from '../cloud/accountTypes';
 import { cancelAutoSync, scheduleAutoSync, type AutoSyncTarget } from '../cloud/autoSync';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { useShiftEntryOpener } from '../entry/ShiftPage';
 import { TargetsAndFinesPage } from '../entry/TargetsAndFinesPage';
 import { HistoryPage } from '../history/HistoryPage';
 import type { AttendanceRecord } from '../model/attendanceRecord';
@@ -51,7 +52,7 @@ export interface MainShellProps {
   readonly session: AuthSession;
   readonly onLogout: () => Promise<void>;
   readonly onLockNow: () => Promise<void>;
-  /** Opens the shift page for a new record and resolves with what it returns; without it the button does nothing. */
+  /** Opens the shift page for a new record and resolves with what it returns; default: the shift page. */
   readonly openShiftEntry?: (settings: UserSettings) => Promise<AttendanceRecord | undefined>;
   /** Runs the guided tour over the shell's keys and resolves when it has ended. */
   readonly runAppTour?: (tourKeys: ShellTourKeys) => Promise<void>;
@@ -108,9 +109,11 @@ export function MainShell({
     };
   }, [controller, shell]);
 
+  const shiftPageOpener = useShiftEntryOpener();
+  const openShift = openShiftEntry ?? shiftPageOpener;
   const addShiftRecord = useCallback(async () => {
-    if (openShiftEntry) await controller.addShiftRecord(openShiftEntry);
-  }, [controller, openShiftEntry]);
+    await controller.addShiftRecord(openShift);
+  }, [controller, openShift]);
 
   const startAppTour = useCallback(async () => {
     if (!controller.isShown) return;
