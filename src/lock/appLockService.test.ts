@@ -105,11 +105,15 @@ describe('verifyPin', () => {
     },
   );
 
-  it('accepts the right PIN once the lockout has passed', async () => {
+  it.each([
+    ['123456', { status: 'success', attemptsLeft: 5, lockSeconds: 0 }],
+    ['000000', { status: 'wrongPin', attemptsLeft: 4, lockSeconds: 0 }],
+  ])('once the lockout has passed, %s starts afresh', async (pin, result) => {
     await lock.setPin('123456');
     await wrongEntries(5);
     clock += 30_000;
-    expect(await lock.verifyPin('123456')).toMatchObject({ status: 'success' });
+    expect(await lock.verifyPin(pin)).toEqual(result);
+    expect(prefs.getString(StorageKeys.appLockLockedUntilMs)).toBeUndefined();
   });
 
   it('restarts the count after a right entry', async () => {
