@@ -7,6 +7,7 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
@@ -154,18 +155,22 @@ export function DashboardPage(props: DashboardPageProps) {
   if (isLite) {
     layout = (
       <>
-        <TodayShiftCard
-          attendanceRecords={attendanceRecords}
-          today={todayLocal()}
-          onAddShift={() => void props.onAddShift()}
-          onEditShift={editTodayShift ? (record) => void editTodayShift(record) : undefined}
-        />
-        <LiteMonthSummaryCard
-          period={cycle}
-          attendanceRecords={attendanceRecords}
-          cycleSkuEntries={lists.skuEntries}
-          cyclePenalties={lists.penalties}
-        />
+        <ErrorBoundary name="card:today">
+          <TodayShiftCard
+            attendanceRecords={attendanceRecords}
+            today={todayLocal()}
+            onAddShift={() => void props.onAddShift()}
+            onEditShift={editTodayShift ? (record) => void editTodayShift(record) : undefined}
+          />
+        </ErrorBoundary>
+        <ErrorBoundary name="card:liteSummary">
+          <LiteMonthSummaryCard
+            period={cycle}
+            attendanceRecords={attendanceRecords}
+            cycleSkuEntries={lists.skuEntries}
+            cyclePenalties={lists.penalties}
+          />
+        </ErrorBoundary>
         <button type="button" className={styles.proButton} onClick={openProMode}>
           <span className={styles.proIcon}>
             <Icon svg={tuneIcon} size={20} />
@@ -196,11 +201,17 @@ export function DashboardPage(props: DashboardPageProps) {
     const finesCard = screens.finesCard?.(proInput);
     layout = (
       <>
-        {screens.monthCalendarCard?.(proInput)}
+        {screens.monthCalendarCard ? (
+          <ErrorBoundary name="card:calendar">{screens.monthCalendarCard(proInput)}</ErrorBoundary>
+        ) : null}
         {skuCard || finesCard ? (
           <div className={styles.compactRow}>
-            <div className={styles.compactCell}>{skuCard}</div>
-            <div className={styles.compactCell}>{finesCard}</div>
+            <div className={styles.compactCell}>
+              <ErrorBoundary name="card:skuTarget">{skuCard}</ErrorBoundary>
+            </div>
+            <div className={styles.compactCell}>
+              <ErrorBoundary name="card:fines">{finesCard}</ErrorBoundary>
+            </div>
           </div>
         ) : null}
         <TipsCard
@@ -229,17 +240,19 @@ export function DashboardPage(props: DashboardPageProps) {
       />
       <PullToRefresh className={styles.body} onRefresh={props.onRefresh}>
         <div className={styles.column}>
-          <TakeHomeEstimateCard
-            attendanceRecords={attendanceRecords}
-            skuEntries={skuEntries}
-            penalties={penalties}
-            settings={settings}
-            monthKey={key}
-            changeMonth={changeMonth}
-            isLiteMode={isLite}
-            period={cycle}
-            onSavePeriod={props.onSavePeriod}
-          />
+          <ErrorBoundary name="card:takeHome">
+            <TakeHomeEstimateCard
+              attendanceRecords={attendanceRecords}
+              skuEntries={skuEntries}
+              penalties={penalties}
+              settings={settings}
+              monthKey={key}
+              changeMonth={changeMonth}
+              isLiteMode={isLite}
+              period={cycle}
+              onSavePeriod={props.onSavePeriod}
+            />
+          </ErrorBoundary>
           <div className={isLite ? styles.liteStack : styles.proStack}>{layout}</div>
         </div>
       </PullToRefresh>
