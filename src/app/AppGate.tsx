@@ -40,6 +40,8 @@ export interface AppGateProps {
   readonly appLockService?: AppLockService;
   readonly lifecycle?: LifecycleSource;
   readonly clock?: Clock;
+  /** Removes the guided tour when one is shown; called whenever the lock or a logout covers the app. */
+  readonly dismissTour?: () => void;
 }
 
 /**
@@ -53,8 +55,17 @@ export function AppGate({
   appLockService,
   lifecycle,
   clock = systemClock,
+  dismissTour,
 }: AppGateProps) {
   const navigator = useNavigator();
+  const latestDismissTour = useRef(dismissTour);
+  latestDismissTour.current = dismissTour;
+  // The lock and a logout cover everything: no page, dialog or tour opened above the gate may stay on top of the
+  // PIN page or the login page. What was open closes with no result.
+  const [coverAll] = useState(() => () => {
+    navigator.popToRoot();
+    latestDismissTour.current?.();
+  });
   const [services] = useState(() => ({
     account: accountService ?? new AuthSyncService(),
     lock: appLockService ?? new AppLockService(),
@@ -79,7 +90,10 @@ export function AppGate({
       new GateLockHooks({
         hasSession: () => current.current.session !== undefined,
         isShown: () => shown.current,
-        lock: () => setState((s) => ({ ...s, locked: true })),
+        lock: () => {
+          coverAll();
+          setState((s) => ({ ...s, locked: true }));
+        },
         isAppLockEnabled: () => services.lock.isAppLockEnabled(),
         isBackgroundLockEnabled: () => services.lock.isBackgroundLockEnabled(),
         now: () => clock.now(),
@@ -95,13 +109,15 @@ export function AppGate({
     shown.current = true;
     const unsubscribe = (lifecycle ?? getAppLifecycle()).subscribe(hooks.handleAppLifecycle);
     void loadGateState(services.account, services.lock).then(({ session, locked }) => {
-      if (shown.current) setState({ loading: false, session, locked });
+      if (!shown.current) return;
+      if (locked) coverAll();
+      setState({ loading: false, session, locked });
     });
     return () => {
       shown.current = false;
       unsubscribe();
     };
-  }, [hooks, lifecycle, services]);
+  }, [coverAll, hooks, lifecycle, services]);
 
   const handleSignedIn = useCallback(
     async (session: AuthSession, offerPinSetup: boolean): Promise<void> => {
@@ -112,14 +128,13 @@ export function AppGate({
   );
 
   const handleLogout = useCallback(async (): Promise<void> => {
-    // Pages opened from the shell (the settings' sub-pages) must not stay over the login page.
-    navigator.popToRoot();
+    coverAll();
     setState((s) => ({ ...s, loading: true }));
     await services.account.logout();
     // The logout wiped the records; their photos go with them.
     await clearEvidencePhotos();
     if (shown.current) setState({ loading: false, session: undefined, locked: false });
-  }, [navigator, services]);
+  }, [coverAll, services]);
 
   const onUnlock = useCallback(() => {
     if (shown.current) setState((s) => ({ ...s, locked: false }));

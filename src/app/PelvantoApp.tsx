@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pinLockScreens } from '../lock/pinLockScreens';
 import { AppHost } from '../ui/AppHost';
 import { AppGate } from './AppGate';
 import { SplashScreen } from './SplashScreen';
@@ -16,7 +17,7 @@ export function PelvantoApp() {
     <AppHost>
       {splashDone ? (
         <div className={styles.fadeIn}>
-          <AppGate />
+          <AppGate pinLock={pinLockScreens} />
         </div>
       ) : (
         <SplashScreen onDone={() => setSplashDone(true)} />
