@@ -332,3 +332,32 @@ test('the pay-cycle dialog previews its presets and saves a custom cycle', async
     isCustom: true,
   });
 });
+
+test("today's card edits today's shift through the shift page", async ({ page, request }) => {
+  await openDashboard(page, request, { isLiteMode: true });
+  const today = page.getByTestId('today-card');
+  await today.getByRole('button', { name: 'Ubah Catatan Shift Ini' }).click();
+  await expect(page.getByText(/^Edit Shift:/)).toBeVisible();
+  // Back from the page saves nothing.
+  await page.goBack();
+  await expect(page.getByText(/^Edit Shift:/)).toHaveCount(0);
+  await expect(today.getByText('Pulang: 15:00', { exact: true })).toBeVisible();
+
+  await today.getByRole('button', { name: 'Ubah Catatan Shift Ini' }).click();
+  const clockOut = page.getByPlaceholder('1800 -> 18:00');
+  await clockOut.clear();
+  await clockOut.pressSequentially('1730');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(page.getByText(/^Edit Shift:/)).toHaveCount(0);
+  await expect(today.getByText('Pulang: 17:30', { exact: true })).toBeVisible();
+  const stored = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('kembra_attendance_records') ?? '[]') as {
+        date: string;
+        clockOut: string;
+      }[],
+  );
+  expect(stored.filter((record) => record.date === '2026-10-05').map((record) => record.clockOut)).toEqual([
+    '17:30',
+  ]);
+});

@@ -133,18 +133,16 @@ describe("today's shift card", () => {
     expect(first.props.onAddShift).not.toHaveBeenCalled();
   });
 
-  it('edits today through the shift page and saves only what the page returns', async () => {
-    const edited = { ...today, clockOut: '15:05' };
-    const answers = [edited, undefined];
-    const editShift = vi.fn(async () => answers.shift());
+  it("edits today through the shift page with the shell's save operations", async () => {
+    const editShift = vi.fn(async () => undefined);
     const { props, user } = setup({ settings: lite, screens: { editShift } });
-    const button = screen.getByRole('button', { name: 'Ubah Catatan Shift Ini' });
-    await user.click(button);
-    await user.click(button);
-    expect(editShift).toHaveBeenCalledTimes(2);
-    expect(editShift.mock.calls[0]).toEqual([expect.anything(), today, lite]);
-    expect(props.onSaveShift).toHaveBeenCalledTimes(1);
-    expect(props.onSaveShift).toHaveBeenCalledWith(edited);
+    await user.click(screen.getByRole('button', { name: 'Ubah Catatan Shift Ini' }));
+    expect(editShift).toHaveBeenCalledWith(expect.anything(), {
+      record: today,
+      settings: lite,
+      onSaveShift: props.onSaveShift,
+      onDeleteShift: props.onDeleteShift,
+    });
   });
 });
 

@@ -10,7 +10,6 @@ import { UserSettings } from '../model/userSettings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { useIsShown } from '../ui/useIsShown';
 import { DashboardAppBar, type ToolId } from './DashboardAppBar';
 import { cycleLists, dashboardCycle, dashboardMonthKey, dashboardTips } from './dashboardModel';
 import {
@@ -75,7 +74,6 @@ export function DashboardPage(props: DashboardPageProps) {
     screens = dashboardScreens,
   } = props;
   const navigator = useNavigator();
-  const isShown = useIsShown();
 
   // The shown month follows the shell's selection and moves at once when this tab changes it.
   const [shown, setShown] = useState({
@@ -144,11 +142,15 @@ export function DashboardPage(props: DashboardPageProps) {
   };
 
   const editShift = screens.editShift;
+  // The shift page saves through the shell's operations; a back from it saves nothing.
   const editTodayShift = editShift
-    ? async (record: AttendanceRecord) => {
-        const result = await editShift(navigator, record, settings);
-        if (result && isShown()) void props.onSaveShift(result);
-      }
+    ? (record: AttendanceRecord) =>
+        void editShift(navigator, {
+          record,
+          settings,
+          onSaveShift: props.onSaveShift,
+          onDeleteShift: props.onDeleteShift,
+        })
     : undefined;
 
   let layout: ReactNode;
@@ -160,7 +162,7 @@ export function DashboardPage(props: DashboardPageProps) {
             attendanceRecords={attendanceRecords}
             today={todayLocal()}
             onAddShift={() => void props.onAddShift()}
-            onEditShift={editTodayShift ? (record) => void editTodayShift(record) : undefined}
+            onEditShift={editTodayShift}
           />
         </ErrorBoundary>
         <ErrorBoundary name="card:liteSummary">

@@ -4,6 +4,7 @@
  * given empty.
  */
 import type { ReactNode } from 'react';
+import { editShiftRecord } from '../entry/ShiftPage';
 import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
@@ -41,13 +42,16 @@ export interface DashboardProCardsInput extends DashboardCycleInput {
   readonly onOpenTargetsTab: () => void;
 }
 
+export interface EditShiftInput {
+  readonly record: AttendanceRecord;
+  readonly settings: UserSettings;
+  readonly onSaveShift: (record: AttendanceRecord) => Promise<unknown>;
+  readonly onDeleteShift: (record: AttendanceRecord) => Promise<unknown>;
+}
+
 export interface DashboardScreens {
-  /** Opens the shift page on a record and resolves with the record it returns, or undefined after back. */
-  readonly editShift?: (
-    navigator: Navigator,
-    record: AttendanceRecord,
-    settings: UserSettings,
-  ) => Promise<AttendanceRecord | undefined>;
+  /** Opens the shift page on a stored record and saves what it returns through the given operations. */
+  readonly editShift?: (navigator: Navigator, input: EditShiftInput) => Promise<unknown>;
   /** The payslip button: pushes the payslip page of the shown cycle. */
   readonly payslip?: (navigator: Navigator, input: DashboardCycleInput) => void;
   /** Tools menu "wa": the WhatsApp recap dialog of the shown cycle. */
@@ -69,5 +73,6 @@ export interface DashboardScreens {
 
 /** The screens the app has. */
 export const dashboardScreens: DashboardScreens = {
+  editShift: (navigator, input) => editShiftRecord(navigator, input),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
 };
