@@ -26,6 +26,27 @@ interface StoredShift {
   createdAt: string;
 }
 
+/** The keys held by the evidence photo store (IndexedDB). */
+function photoKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('pelvanto_evidence');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('photos');
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('photos').objectStore('photos').getAllKeys();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as string[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
 async function openShiftPage(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Navigasi utama' })
@@ -121,6 +142,12 @@ test('a shift typed, picked and photographed is stored, announced and pushed to 
   await expect
     .poll(async () => (await serverRecords(request, empId)).records.map((r) => r.id), { timeout: 10_000 })
     .toEqual(['rec_20261005']);
+
+  // The start-up sweep keeps a photo that a stored shift refers to.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(await photoKeys(page)).toEqual([stored!.evidenceLocalFilePath]);
 });
 
 test('leaving the shift page by back writes nothing', async ({ page, request }) => {
@@ -138,8 +165,20 @@ test('leaving the shift page by back writes nothing', async ({ page, request }) 
   await page.goBack(); // the phone's back gesture
   await expect(page.getByRole('heading', { name: 'Tambah Absensi Shift' })).toHaveCount(0);
 
+  // A photo picked on a page left without saving is swept at the next start.
+  await openShiftPage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ketuk untuk ambil foto kamera \/ galeri/ }).click();
+  await (await chooser).setFiles({ name: 'absen.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('Ketuk untuk mengganti foto')).toBeVisible();
+  expect(await photoKeys(page)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
   expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS)).toBe(before);
   await expect(page.getByText('Absensi shift berhasil dicatat')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => photoKeys(page)).toEqual([]);
 });
 
 test('invalid times keep the page open with their messages', async ({ page, request }) => {

@@ -219,14 +219,15 @@ export function ShiftEntryPage({
           <Icon svg={expandIcon} size={22} className={listOpen ? styles.arrowOpen : styles.arrow} />
         </button>
         {listOpen ? (
-          <ul id="shift-type-list" className={styles.typeList} role="listbox" aria-label="Tipe Shift">
+          <ul id="shift-type-list" className={styles.typeList} aria-label="Tipe Shift">
             {shiftTypes.map((type) => {
               const current = type.code === form.type;
               return (
-                <li key={type.code} role="option" aria-selected={current}>
+                <li key={type.code}>
                   <button
                     type="button"
                     className={current ? `${styles.option} ${styles.optionCurrent}` : styles.option}
+                    aria-pressed={current}
                     onClick={() => {
                       update((f) => applyShiftType(f, type.code, settings));
                       setListOpen(false);
