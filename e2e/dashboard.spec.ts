@@ -97,6 +97,7 @@ async function openDashboard(
   page: Page,
   request: APIRequestContext,
   settings: Partial<typeof baseSettings> = {},
+  records: readonly unknown[] = shifts,
 ): Promise<void> {
   const empId = uniqueId();
   const reply = await request.post(`${SYNC}?action=register`, {
@@ -111,7 +112,7 @@ async function openDashboard(
     kembra_auth_full_name: 'Siti Aminah',
     kembra_auth_auto_sync_enabled: 'false',
     kembra_disable_sample_seed: 'true',
-    kembra_attendance_records: JSON.stringify(shifts),
+    kembra_attendance_records: JSON.stringify(records),
     kembra_sku_entries: JSON.stringify(skuEntries),
     kembra_penalties: JSON.stringify(penalties),
     kembra_user_settings: JSON.stringify({ ...baseSettings, ...settings }),
@@ -360,4 +361,22 @@ test("today's card edits today's shift through the shift page", async ({ page, r
   expect(stored.filter((record) => record.date === '2026-10-05').map((record) => record.clockOut)).toEqual([
     '17:30',
   ]);
+});
+
+test("today's card records a missing shift through the shift page", async ({ page, request }) => {
+  const withoutToday = shifts.filter((record) => record.date !== '2026-10-05');
+  await openDashboard(page, request, { isLiteMode: true }, withoutToday);
+  const today = page.getByTestId('today-card');
+  await expectTexts(today, [
+    'Belum Ada Shift Dicatat',
+    'Tekan tombol di bawah untuk memasukkan absensi hari ini.',
+  ]);
+  await today.getByRole('button', { name: 'Catat' }).click();
+  await expect(page.getByRole('heading', { name: 'Tambah Absensi Shift' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Jam Kerja' }).pressSequentially('07001500');
+  await page.getByLabel('Clock-In (Masuk)').pressSequentially('0655');
+  await page.getByRole('button', { name: 'Simpan Data Absensi' }).click();
+  await expect(page.getByText('Absensi shift berhasil dicatat')).toBeVisible();
+  await expectTexts(today, ['07:00 - 15:00', 'Masuk: 06:55', '✨ Tepat Waktu']);
+  await expect(page.getByTestId('lite-summary').getByText('7 Shift', { exact: true })).toBeVisible();
 });
