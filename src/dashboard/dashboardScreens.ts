@@ -75,4 +75,5 @@ export interface DashboardScreens {
 export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+  lockNow: true,
 };
