@@ -380,3 +380,30 @@ test("today's card records a missing shift through the shift page", async ({ pag
   await expectTexts(today, ['07:00 - 15:00', 'Masuk: 06:55', '✨ Tepat Waktu']);
   await expect(page.getByTestId('lite-summary').getByText('7 Shift', { exact: true })).toBeVisible();
 });
+
+test('the tools menu lists the screens the app has and opens the catalogue to browse', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request);
+  await page.getByRole('button', { name: 'Menu Alat & Panduan' }).click();
+  const menu = page.getByRole('menu', { name: 'Menu Alat & Panduan' });
+  await expect(menu).toBeVisible();
+  // Entries come in this order; those whose screens the app does not have yet are left out.
+  const order = [
+    'Kirim Format WA Leader',
+    'Sinkronisasi & Analisis AI',
+    'Katalog 35 Tombak Kembra',
+    'Panduan Aplikasi',
+    'Kunci Aplikasi (PIN)',
+  ];
+  const shown = await menu.getByRole('menuitem').allTextContents();
+  expect(shown).toContain('Katalog 35 Tombak Kembra');
+  expect(shown).toEqual(order.filter((text) => shown.includes(text)));
+  await menu.getByRole('menuitem', { name: 'Katalog 35 Tombak Kembra' }).click();
+  const catalogue = page.getByRole('dialog', { name: 'LIST TOMBAK FC KEMBRA' });
+  await expect(catalogue).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await page.goBack();
+  await expect(catalogue).toHaveCount(0);
+});
