@@ -19,23 +19,36 @@ async function tapPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: `Angka ${digit}`, exact: true }).click();
 }
 
-/** Registers a new account with the PIN offer and sets the PIN on the setup page that follows. */
-async function registerWithPin(page: Page, name: string): Promise<void> {
+async function register(page: Page, name: string, offerPin: boolean): Promise<void> {
   await page.goto('./');
   await page.getByRole('tab', { name: 'Daftar Akun' }).click();
   await page.getByPlaceholder('Nama sesuai absensi Kembra').fill(name);
   await page.getByPlaceholder('Contoh: DW1503202531847').fill(uniqueId('DW'));
   await page.getByPlaceholder('Minimal 6 karakter').fill(PASSWORD);
   await page.getByPlaceholder('Ketik ulang kata sandi').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: 'Pasang kunci PIN 6 digit setelah daftar' }).check();
+  await page.getByRole('checkbox', { name: 'Pasang kunci PIN 6 digit setelah daftar' }).setChecked(offerPin);
   await page.getByRole('button', { name: 'Buat Akun & Sinkronkan' }).click();
+}
 
+/** Types the new PIN and its confirmation on the setup page. */
+async function setUpPin(page: Page): Promise<void> {
   await expect(heading(page, 'Buat PIN Aplikasi (6 Digit)')).toBeVisible({ timeout: 15_000 });
   await expect(shellBar(page)).toBeHidden();
   await tapPin(page, PIN);
   await expect(heading(page, 'Konfirmasi PIN Baru')).toBeVisible();
   await tapPin(page, PIN);
+}
+
+/** Registers a new account with the PIN offer and sets the PIN on the setup page that follows. */
+async function registerWithPin(page: Page, name: string): Promise<void> {
+  await register(page, name, true);
+  await setUpPin(page);
   await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function lockFromToolsMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu Alat & Panduan' }).click();
+  await page.getByRole('menuitem', { name: 'Kunci Aplikasi (PIN)' }).click();
 }
 
 /** Hides or shows the page as a phone does when the app goes to the background and back. */
@@ -155,4 +168,26 @@ test('a forgotten PIN is lifted by the account password that the server checks',
   await page.reload();
   await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(unlockPage(page)).toHaveCount(0);
+});
+
+test('lock-now first asks for a new PIN when none is set, then locks at once', async ({ page }) => {
+  await register(page, 'Agus Salim', false);
+  await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+
+  // Leaving the setup page keeps the app open and unlocked.
+  await lockFromToolsMenu(page);
+  await expect(heading(page, 'Buat PIN Aplikasi (6 Digit)')).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(shellBar(page)).toBeVisible();
+  await expect(unlockPage(page)).toHaveCount(0);
+
+  await lockFromToolsMenu(page);
+  await setUpPin(page);
+  await expect(unlockPage(page)).toBeVisible();
+  await page.keyboard.type(PIN);
+  await expect(shellBar(page)).toBeVisible();
+
+  // With a PIN, lock-now locks straight away.
+  await lockFromToolsMenu(page);
+  await expect(unlockPage(page)).toBeVisible();
 });
