@@ -324,6 +324,7 @@ export function ShiftEntryPage({
               </div>
               <TextField
                 id="shift-clock-in"
+                className={styles.clockField}
                 placeholder="0900 -> 09:00"
                 inputMode="numeric"
                 autoComplete="off"
@@ -359,6 +360,7 @@ export function ShiftEntryPage({
               </div>
               <TextField
                 id="shift-clock-out"
+                className={styles.clockField}
                 placeholder="1800 -> 18:00"
                 inputMode="numeric"
                 autoComplete="off"
