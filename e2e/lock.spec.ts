@@ -136,6 +136,13 @@ test('more than 14 seconds away locks the app and closes the page that was open'
   await page.goBack();
   await expect(unlockPage(page)).toBeVisible();
   await expect(shellBar(page)).toHaveCount(0);
+  // Only what the PIN page opened itself closes by back.
+  await page.getByRole('button', { name: 'Lupa PIN' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pemulihan Lupa PIN' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(unlockPage(page)).toBeVisible();
+  await expect(shellBar(page)).toHaveCount(0);
 
   await page.keyboard.type(PIN);
   await expect(shellBar(page)).toBeVisible();
