@@ -127,7 +127,7 @@ export function TakeHomeEstimateCard({
               color={period.isCustom ? '#f59e0b' : '#34d399'}
             />
             <span className={styles.range}>{range}</span>
-            <Icon svg={dropDownIcon} size={18} />
+            <Icon svg={dropDownIcon} size={16} />
             {currentMonth ? <span className={styles.badge}>BULAN INI</span> : null}
           </button>
           <button
