@@ -4,6 +4,7 @@
  * " & ") and a duration "HH:mm:ss". They only format; whether the result is a valid time is for the form's
  * validators. Every result puts the caret at the end of the text and ends any composition.
  */
+import { caretAtEnd } from '../ui/FormattedInputCaret';
 import type { InputFormatter } from '../ui/inputLimits';
 
 export interface TextSelection {
@@ -99,10 +100,12 @@ export class DurationInputFormatter implements TextInputFormatter {
 
 /**
  * The formatter as a step of a text field's input limits (`TextField`, `FormattedInput`), which hand over texts
- * only; the field itself keeps the caret at the end.
+ * only; the field puts the caret at the end after each edit.
  */
 export function asInputFormatter(formatter: TextInputFormatter): InputFormatter {
-  return (next, previous) => formatter.format(editingValueAtEnd(previous), editingValueAtEnd(next)).text;
+  return caretAtEnd(
+    (next, previous) => formatter.format(editingValueAtEnd(previous), editingValueAtEnd(next)).text,
+  );
 }
 
 /** The shared instances; a formatter holds no state, so one serves every field. */

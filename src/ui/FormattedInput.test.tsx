@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { timeRangeInputFormatters } from '../entry/timeFormatters';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { timeInputFormatters, timeRangeInputFormatters } from '../entry/timeFormatters';
+import { digitsOnlyFormatters } from './inputLimits';
 import { FormattedInput } from './FormattedInput';
 
 afterEach(cleanup);
@@ -61,6 +62,29 @@ describe('FormattedInput', () => {
     expect(input.value).toBe('06:00');
     expect(input.selectionStart).toBe(5);
   });
+
+  it.each([
+    { what: 'a time field', formatters: timeInputFormatters, next: '06:50', moved: true },
+    { what: 'a digits field', formatters: digitsOnlyFormatters(9), next: '06500', moved: false },
+  ])(
+    'after a middle edit that needs no change, $what moves the caret: $moved',
+    async ({ formatters, next, moved }) => {
+      function Field() {
+        const [value, setValue] = useState(next === '06:50' ? '06:0' : '0600');
+        return (
+          <FormattedInput aria-label="Nilai" value={value} onChange={setValue} formatters={formatters} />
+        );
+      }
+      render(<Field />);
+      const input = screen.getByLabelText<HTMLInputElement>('Nilai');
+      input.focus();
+      const setSelection = vi.spyOn(input, 'setSelectionRange');
+      fireEvent.change(input, { target: { value: next } });
+      await Promise.resolve();
+      expect(input.value).toBe(next);
+      expect(setSelection.mock.calls).toEqual(moved ? [[5, 5]] : []);
+    },
+  );
 
   it('lets the text set by the program through unformatted', () => {
     const { rerender } = render(<FormattedInput aria-label="Jam" value="-" onChange={() => {}} />);

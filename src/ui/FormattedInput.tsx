@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type InputHTMLAttributes, type Ref } from 'react';
+import { putsCaretAtEnd } from './FormattedInputCaret';
 import { applyFormatters, type InputFormatter } from './inputLimits';
 
 export interface FormattedInputProps extends Omit<
@@ -29,8 +30,8 @@ function caretToEnd(input: HTMLInputElement | null): void {
 }
 
 /**
- * An input whose every edit by the worker passes through `formatters`, with the caret put at the end of the
- * formatted text. While an input method composes (a predictive keyboard's word in progress) the text is left alone,
+ * An input whose every edit by the worker passes through `formatters`. The caret goes to the end of the text when
+ * the formatters changed the edit, and after every edit with a formatter marked by `caretAtEnd`. While an input method composes (a predictive keyboard's word in progress) the text is left alone,
  * and the finished composition is formatted once. Texts that the program sets pass through no formatter.
  */
 export function FormattedInput({
@@ -56,10 +57,10 @@ export function FormattedInput({
 
   const commit = (raw: string, previous: string) => {
     const next = formatters ? applyFormatters(formatters, raw, previous) : raw;
-    moveCaret.current = formatters !== undefined;
+    moveCaret.current = formatters !== undefined && (next !== raw || putsCaretAtEnd(formatters));
     if (next !== value) onChange(next);
     // An edit the formatters reject leaves no new render: React restores the text, then the caret is set here.
-    else if (formatters) queueMicrotask(() => caretToEnd(input.current));
+    else if (moveCaret.current) queueMicrotask(() => caretToEnd(input.current));
   };
 
   return (
