@@ -107,9 +107,13 @@ export function EvidencePhotoPage({ label, assetPath, filePath, store }: Evidenc
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     beginGesture();
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured; the gesture works without it.
+    }
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {

@@ -165,8 +165,12 @@ export function TimePickerDialog({
       <div
         className={styles.dial}
         onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
           dialPointer(event, false);
+          try {
+            event.currentTarget.setPointerCapture(event.pointerId);
+          } catch {
+            // A pointer that is no longer active cannot be captured; the tap still counts.
+          }
         }}
         onPointerMove={(event) => dialPointer(event, false)}
         onPointerUp={(event) => dialPointer(event, true)}
