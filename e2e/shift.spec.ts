@@ -237,3 +237,101 @@ test('an edited shift moved to another day leaves one record there and none on t
   const [moved] = await storedList<StoredShift>(page, RECORDS);
   expect(moved).toMatchObject({ notes: 'Salah tanggal', clockIn: '07:00', shiftHours: '07:00 - 15:00' });
 });
+
+test('the record card opens its photo full screen: a picked photo, an app picture, or none for a foreign path', async ({
+  page,
+  request,
+}) => {
+  const record = (date: string, dayName: string, extra: Record<string, unknown>) => ({
+    id: `rec_${date.replaceAll('-', '')}`,
+    date,
+    dayName,
+    type: 'reguler',
+    typeLabel: 'Reguler (8 Jam)',
+    shiftHours: '07:00 - 15:00',
+    rate: 120000,
+    notes: '',
+    isLate: false,
+    lateMinutes: 0,
+    createdAt: `${date}T16:00:00.000`,
+    ...extra,
+  });
+  await page.clock.setFixedTime(TODAY);
+  await openSignedInShell(page, request, {
+    [RECORDS]: JSON.stringify([
+      record('2026-10-01', 'Kamis', { evidenceAssetPath: 'assets/images/sample_shift_02.png' }),
+      record('2026-10-02', 'Jumat', { evidenceLocalFilePath: '/storage/emulated/0/DCIM/IMG_0042.jpg' }),
+    ]),
+    kembra_auth_auto_sync_enabled: 'false',
+  });
+
+  // Today's shift with a photo, recorded through the shift page.
+  await openShiftPage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ketuk untuk ambil foto kamera \/ galeri/ }).click();
+  await (await chooser).setFiles({ name: 'absen.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('Ketuk untuk mengganti foto')).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan Data Absensi' }).click();
+  await expect(page.getByText('Absensi shift berhasil dicatat')).toBeVisible();
+
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Riwayat' })
+    .click();
+  const shown = async (date: string) => {
+    const picture = page.getByRole('img', { name: `Bukti Absensi: ${date}` });
+    await expect(picture).toBeVisible();
+    return picture.evaluate((img: HTMLImageElement) => ({ src: img.src, width: img.naturalWidth }));
+  };
+
+  const today = page.getByRole('article', { name: 'Senin 2026-10-05' });
+  await expect(today).toContainText('Rp 120.000');
+  await today.getByRole('button', { name: 'Bukti' }).click();
+  await expect(page.getByRole('heading', { name: 'Bukti Absensi: 2026-10-05' })).toBeVisible();
+  const picked = await shown('2026-10-05');
+  expect(picked.src).toMatch(/^blob:/);
+  expect(picked.width).toBeGreaterThan(0);
+  // Two fingers spread to twice their distance zoom to 2; spreading on stops at 4.
+  const viewer = page.getByLabel('Foto bukti');
+  await viewer.evaluate(async (element) => {
+    const touch = (type: string, id: number, x: number) =>
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          clientX: x,
+          clientY: 400,
+          bubbles: true,
+          pointerType: 'touch',
+        }),
+      );
+    touch('pointerdown', 1, 150);
+    touch('pointerdown', 2, 210);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    touch('pointermove', 2, 270);
+  });
+  await expect(viewer).toHaveAttribute('data-zoom', '2.00');
+  await viewer.evaluate((element) =>
+    element.dispatchEvent(
+      new PointerEvent('pointermove', { pointerId: 2, clientX: 2000, clientY: 400, bubbles: true }),
+    ),
+  );
+  await expect(viewer).toHaveAttribute('data-zoom', '4.00');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page
+    .getByRole('article', { name: 'Kamis 2026-10-01' })
+    .getByRole('button', { name: 'Bukti' })
+    .click();
+  const asset = await shown('2026-10-01');
+  expect(asset.src).toMatch(/\/app\/assets\/images\/sample_shift_02\.png$/);
+  expect(asset.width).toBeGreaterThan(0);
+  await page.goBack();
+
+  await page
+    .getByRole('article', { name: 'Jumat 2026-10-02' })
+    .getByRole('button', { name: 'Bukti' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Bukti Absensi: 2026-10-02' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Bukti Absensi: 2026-10-02' })).toHaveCount(0);
+  await expect(page.getByText('Tidak ada foto bukti')).toHaveCount(0);
+});
