@@ -1,14 +1,57 @@
+import { useState, type ReactNode } from 'react';
+import arrowDropDownIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import calendarMonthIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg?raw';
+import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
+import { formatPeriodRangeShort } from '../payroll/payCycle';
+import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
+import { IconButton } from '../ui/Button';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { showPenaltyEntryDialog } from './FineEntryDialog';
+import { showSkuEntryDialog } from './SkuEntryDialog';
+import { stepTargetsMonth, targetsView } from './targetsAndFinesModel';
+import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
+import { targetsCards } from './TargetsAndFinesPageCards';
+import styles from './TargetsAndFinesPage.module.css';
 
-/** What the main shell hands the Target & Denda tab. */
+/** What the tab's two full cards are given. */
+export interface TargetsCardsInput {
+  readonly settings: UserSettings;
+  readonly period: PayrollPeriod;
+  /** The cycle's SKU entries (start-to-end window) and fines (fine window). */
+  readonly cycleSkuEntries: readonly SkuEntry[];
+  readonly cyclePenalties: readonly PenaltyRecord[];
+  /** Opens the SKU entry dialog for a new entry (none) or on the given one; both save through the add operation. */
+  readonly openSkuEntryDialog: (entry?: SkuEntry) => void;
+  /** Opens the fine entry dialog for a new fine (none) or on the given one; both save through the add operation. */
+  readonly openPenaltyEntryDialog: (fine?: PenaltyRecord) => void;
+  readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
+  readonly onDeletePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
+  readonly onSaveSettings: (settings: UserSettings) => Promise<unknown>;
+}
+
+/** The full SKU target card and the full fines card; a card that is not given leaves its place empty. */
+export interface TargetsCards {
+  readonly skuTargetCard?: (input: TargetsCardsInput) => ReactNode;
+  readonly finesCard?: (input: TargetsCardsInput) => ReactNode;
+}
+
+/** What the main shell hands the Target & Denda tab. It is given no update operations: edits save as adds. */
 export interface TargetsAndFinesPageProps {
   readonly settings: UserSettings;
   readonly skuEntries: readonly SkuEntry[];
   readonly penalties: readonly PenaltyRecord[];
+  /** Passed on only to the pay-cycle dialog. */
   readonly attendanceRecords: readonly AttendanceRecord[];
   readonly onAddSku: (entry: SkuEntry) => Promise<unknown>;
   readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
@@ -19,9 +62,145 @@ export interface TargetsAndFinesPageProps {
   readonly onMonthChanged: (year: number, month: number) => void;
   readonly selectedPeriod: PayrollPeriod;
   readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
+  /** The full cards; the app's own by default. */
+  readonly cards?: TargetsCards;
 }
 
-/** The Target & Denda tab. Its cards arrive with the record forms; until then the tab is an empty page. */
-export function TargetsAndFinesPage(_props: TargetsAndFinesPageProps) {
-  return <section aria-label="Target & Denda" style={{ minHeight: '100%' }} />;
+/**
+ * The Target & Denda tab: one pay cycle at a time, stepped month by month together with the shell's selection,
+ * with the full SKU target and fines cards of that cycle and the tombak catalogue to browse. It writes nothing
+ * itself and shows no toast: the shell's operations do both.
+ */
+export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
+  const { settings, skuEntries, penalties, attendanceRecords, selectedCycleKey, selectedPeriod } = props;
+  const cards = props.cards ?? targetsCards;
+  const navigator = useNavigator();
+
+  const [page, setPage] = useState({ key: selectedCycleKey, givenKey: selectedCycleKey });
+  let pageKey = page.key;
+  if (page.givenKey !== selectedCycleKey) {
+    pageKey = selectedCycleKey;
+    setPage({ key: selectedCycleKey, givenKey: selectedCycleKey });
+  }
+
+  const view = targetsView(pageKey, selectedPeriod, settings, skuEntries, penalties);
+  const { cycle } = view;
+
+  const step = (delta: 1 | -1) => {
+    const next = stepTargetsMonth(pageKey, delta);
+    if (!next) return;
+    setPage((current) => ({ ...current, key: next.key }));
+    props.onMonthChanged(next.year, next.month);
+  };
+
+  const openPeriodDialog = () => {
+    void openPayrollPeriodDialog(navigator, {
+      period: cycle,
+      attendanceRecords,
+      skuEntries,
+      penalties,
+      onSave: (edited) => void props.onSavePeriod(edited),
+    });
+  };
+
+  const openSkuEntryDialog = (entry?: SkuEntry) => {
+    void showSkuEntryDialog(navigator, {
+      onSave: (saved) => void props.onAddSku(saved),
+      skuEntries,
+      cycleKey: pageKey,
+      period: cycle,
+      entry,
+    });
+  };
+
+  const openPenaltyEntryDialog = (fine?: PenaltyRecord) => {
+    void showPenaltyEntryDialog(navigator, {
+      settings,
+      onSave: (saved) => void props.onAddPenalty(saved),
+      penalty: fine,
+    });
+  };
+
+  const openTombakCatalog = () => showTombakCatalogDialog(navigator, { selectable: false });
+
+  const cardsInput: TargetsCardsInput = {
+    settings,
+    period: cycle,
+    cycleSkuEntries: view.skuEntries,
+    cyclePenalties: view.penalties,
+    openSkuEntryDialog,
+    openPenaltyEntryDialog,
+    onDeleteSku: props.onDeleteSku,
+    onDeletePenalty: props.onDeletePenalty,
+    onSaveSettings: props.onSaveSettings,
+  };
+  const custom = cycle.isCustom;
+
+  return (
+    <section className={styles.page} aria-label="Target & Denda" data-testid="targets">
+      <header className={styles.bar}>
+        <div className={styles.titles}>
+          <h1 className={styles.title}>Target SKU &amp; Denda Komplain</h1>
+          <p className={styles.subtitle}>Reset Otomatis Setiap Bulan Baru • Arsip Riwayat</p>
+        </div>
+        <IconButton
+          icon={shieldIcon}
+          label="Katalog Tombak Kembra (35 Jenis)"
+          color="#EF4444"
+          onClick={openTombakCatalog}
+        />
+      </header>
+
+      <div className={styles.body}>
+        <div className={styles.navigator}>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="Bulan sebelumnya"
+            onClick={() => step(-1)}
+          >
+            <Icon svg={chevronLeftIcon} size={22} />
+          </button>
+          <button
+            type="button"
+            className={custom ? `${styles.chip} ${styles.chipCustom}` : styles.chip}
+            onClick={openPeriodDialog}
+            data-testid="targets-period"
+          >
+            <Icon
+              svg={custom ? tuneIcon : calendarMonthIcon}
+              size={18}
+              color={custom ? '#F59E0B' : '#10B981'}
+            />
+            <span className={styles.chipText}>{formatPeriodRangeShort(cycle)}</span>
+            <Icon svg={arrowDropDownIcon} size={20} className={styles.chipArrow} />
+          </button>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="Bulan berikutnya"
+            onClick={() => step(1)}
+          >
+            <Icon svg={chevronRightIcon} size={22} />
+          </button>
+        </div>
+
+        <div className={styles.note} data-testid="targets-note">
+          <Icon svg={infoIcon} size={20} color="#F59E0B" className={styles.noteIcon} />
+          <div className={styles.noteLines}>
+            <p className={styles.noteTitle}>{view.noteTitle}</p>
+            <p className={styles.noteText}>{view.noteText}</p>
+          </div>
+        </div>
+
+        {cards.skuTargetCard ? (
+          <ErrorBoundary name="card:skuTargetFull">{cards.skuTargetCard(cardsInput)}</ErrorBoundary>
+        ) : null}
+        {cards.finesCard ? (
+          <ErrorBoundary name="card:finesFull">{cards.finesCard(cardsInput)}</ErrorBoundary>
+        ) : null}
+        <div className={styles.bottomSpace} aria-hidden="true" />
+      </div>
+    </section>
+  );
 }
