@@ -1,0 +1,178 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
+import type { PenaltyRecord } from '../model/penaltyRecord';
+import { formatRupiah } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { confirmDelete } from './CalendarDaySheetConfirm';
+import {
+  casesText,
+  compactFinesTotal,
+  fineDeleteMessage,
+  finesFigures,
+  finesStatusText,
+  fullFinesTotal,
+  standardFineChips,
+} from './finesModel';
+import styles from './FinesCard.module.css';
+
+export interface PenaltyCardProps {
+  /** The fines to show, chosen by the host; shown as recorded. */
+  readonly penalties: readonly PenaltyRecord[];
+  /** The host opens the fine entry dialog for a new fine. */
+  readonly onAdd: () => void;
+  /** Called only after the worker confirmed. */
+  readonly onDelete: (fine: PenaltyRecord) => void;
+  /** The host opens the fine entry dialog on the fine. */
+  readonly onEdit: (fine: PenaltyRecord) => void;
+  /** True: the dashboard's tile; false: the full card of the targets tab. */
+  readonly compact: boolean;
+  /** A tap on the compact tile. */
+  readonly onTap?: () => void;
+}
+
+/** The quality-complaint fines of a cycle: their total and count, and in the full card their list. */
+export function PenaltyCard(props: PenaltyCardProps) {
+  return props.compact ? <CompactTile {...props} /> : <FullCard {...props} />;
+}
+
+function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
+  const figures = finesFigures(penalties);
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap?.();
+    }
+  };
+  const add = (event: MouseEvent) => {
+    event.stopPropagation();
+    onAdd();
+  };
+  return (
+    <div
+      className={figures.free ? styles.tile : `${styles.tile} ${styles.charged}`}
+      role="button"
+      tabIndex={0}
+      aria-label="Denda QC"
+      onClick={() => onTap?.()}
+      onKeyDown={onKey}
+      data-testid="fines-tile"
+    >
+      <div className={styles.tileHeader}>
+        <Icon svg={warningIcon} size={16} color="#ef4444" />
+        <span className={styles.tileTitle}>Denda QC</span>
+        <button type="button" className={styles.tileAdd} aria-label="Catat Denda" onClick={add}>
+          <Icon svg={addIcon} size={16} />
+        </button>
+      </div>
+      <span className={figures.free ? styles.tileTotalFree : styles.tileTotal} data-testid="fines-tile-total">
+        {compactFinesTotal(figures)}
+      </span>
+      <span className={figures.free ? styles.barFree : styles.bar} />
+      <div className={styles.tileBottom}>
+        <span className={styles.cases} data-testid="fines-tile-cases">
+          {casesText(figures)}
+        </span>
+        <span className={figures.free ? styles.statusFree : styles.status} data-testid="fines-tile-status">
+          {finesStatusText(figures)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
+  const navigator = useNavigator();
+  const figures = finesFigures(penalties);
+
+  const confirmDeletePenalty = async (fine: PenaltyRecord) => {
+    const yes = await confirmDelete(navigator, {
+      title: 'Hapus Denda Komplain',
+      message: fineDeleteMessage(fine),
+    });
+    if (yes) onDelete(fine);
+  };
+
+  return (
+    <section
+      className={figures.free ? styles.full : `${styles.full} ${styles.charged}`}
+      aria-label="Denda Komplain Customer"
+      data-testid="fines-card"
+    >
+      <div className={styles.fullHeader}>
+        <Icon svg={warningIcon} size={22} color="#ef4444" />
+        <div className={styles.fullHeaderText}>
+          <h2 className={styles.fullTitle}>Denda Komplain Customer</h2>
+          <p className={styles.fullSubtitle}>Potongan Mutu & QC Kembra</p>
+        </div>
+        <button type="button" className={styles.addButton} onClick={onAdd}>
+          <Icon svg={addIcon} size={16} />
+          Catat Denda
+        </button>
+      </div>
+
+      <div className={styles.totalBox}>
+        <div>
+          <p className={styles.totalCaption}>TOTAL POTONGAN DENDA</p>
+          <p className={styles.totalNote}>Mengurangi Estimasi Gaji Bersih</p>
+        </div>
+        <span className={figures.free ? styles.fullTotalFree : styles.fullTotal} data-testid="fines-total">
+          {fullFinesTotal(figures)}
+        </span>
+      </div>
+
+      <div className={styles.chips}>
+        {standardFineChips.map((text) => (
+          <span key={text} className={styles.chip}>
+            {text}
+          </span>
+        ))}
+      </div>
+
+      {penalties.length > 0 ? (
+        <>
+          <p className={styles.listCaption}>Rincian Komplain Tercatat:</p>
+          <ul className={styles.list}>
+            {[...penalties].reverse().map((fine) => (
+              <li key={fine.id} className={styles.row} data-testid="fine-row">
+                <div className={styles.rowText}>
+                  <span className={styles.rowTitle}>
+                    {fine.typeLabel} • {fine.date}
+                  </span>
+                  {fine.notes !== '' ? <span className={styles.rowNotes}>{fine.notes}</span> : null}
+                </div>
+                <span className={styles.rowAmount}>- {formatRupiah(fine.amount)}</span>
+                <button
+                  type="button"
+                  className={styles.rowButton}
+                  style={{ color: '#38bdf8' }}
+                  aria-label="Edit Denda"
+                  title="Edit Denda"
+                  onClick={() => onEdit(fine)}
+                >
+                  <Icon svg={editIcon} size={18} />
+                </button>
+                <button
+                  type="button"
+                  className={styles.rowButton}
+                  style={{ color: '#ef4444' }}
+                  aria-label="Hapus Denda"
+                  title="Hapus Denda"
+                  onClick={() => void confirmDeletePenalty(fine)}
+                >
+                  <Icon svg={deleteIcon} size={18} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : (
+        <p className={styles.empty}>✨ Tidak ada catatan denda komplain. Kerja bagus!</p>
+      )}
+    </section>
+  );
+}
