@@ -3,11 +3,13 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
+import { showPenaltyEntryDialog } from '../entry/FineEntryDialog';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { confirmDelete } from './CalendarDaySheetConfirm';
+import type { DashboardProCardsInput } from './dashboardScreens';
 import {
   casesText,
   compactFinesTotal,
@@ -174,5 +176,25 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
         <p className={styles.empty}>✨ Tidak ada catatan denda komplain. Kerja bagus!</p>
       )}
     </section>
+  );
+}
+
+/**
+ * The Pro layout's tile: the fines of the cycle's fine window; new and edited fines are both saved with the add
+ * operation; a tap opens the targets tab.
+ */
+export function DashboardPenaltyTile({ input }: { readonly input: DashboardProCardsInput }) {
+  const navigator = useNavigator();
+  const open = (penalty?: PenaltyRecord) =>
+    void showPenaltyEntryDialog(navigator, { settings: input.settings, onSave: input.onAddPenalty, penalty });
+  return (
+    <PenaltyCard
+      penalties={input.cyclePenalties}
+      onAdd={() => open()}
+      onEdit={(fine) => open(fine)}
+      onDelete={(fine) => void input.onDeletePenalty(fine)}
+      compact
+      onTap={input.onOpenTargetsTab}
+    />
   );
 }

@@ -43,6 +43,7 @@ import {
 } from './calendarModel';
 import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
+import type { DashboardProCardsInput } from './dashboardScreens';
 import styles from './MonthCalendarCard.module.css';
 
 /** What the card offers the snake view that the games draw in place of the month grid. */
@@ -367,5 +368,27 @@ function DayCell({ date, dayKey, record, isToday, hasFine, hasSku, displayMonth,
         )}
       </button>
     </span>
+  );
+}
+
+/** The Pro layout's calendar: every list, the dashboard's month, and the shell's record operations for the sheet. */
+export function DashboardMonthCalendarCard({ input }: { readonly input: DashboardProCardsInput }) {
+  return (
+    <MonthCalendarCard
+      attendanceRecords={input.attendanceRecords}
+      penalties={input.penalties}
+      skuEntries={input.skuEntries}
+      monthKey={input.monthKey}
+      onMonthChanged={input.changeMonth}
+      settings={input.settings}
+      onSaveShift={input.onSaveShift}
+      onDeleteShift={input.onDeleteShift}
+      onAddSku={input.onAddSku}
+      onUpdateSku={input.onUpdateSku}
+      onDeleteSku={input.onDeleteSku}
+      onAddPenalty={input.onAddPenalty}
+      onUpdatePenalty={input.onUpdatePenalty}
+      onDeletePenalty={input.onDeletePenalty}
+    />
   );
 }

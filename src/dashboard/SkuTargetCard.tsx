@@ -16,6 +16,7 @@ import { localDateOf } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
+import { showSkuEntryDialog } from '../entry/SkuEntryDialog';
 import { showSkuTargetDialog } from '../settings/SkuTargetDialog';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -23,6 +24,7 @@ import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
 import { confirmDelete } from './CalendarDaySheetConfirm';
+import type { DashboardProCardsInput } from './dashboardScreens';
 import {
   bonusPillText,
   commissionAmount,
@@ -451,5 +453,34 @@ function FilterSheet({
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * The Pro layout's tile: the cycle's entries; a new entry is saved with the add operation, an edited one with the
+ * update operation; a tap opens the targets tab.
+ */
+export function DashboardSkuTargetTile({ input }: { readonly input: DashboardProCardsInput }) {
+  const navigator = useNavigator();
+  const open = (onSave: (entry: SkuEntry) => Promise<unknown>, entry?: SkuEntry) =>
+    void showSkuEntryDialog(navigator, {
+      onSave,
+      skuEntries: input.skuEntries,
+      cycleKey: input.monthKey,
+      period: input.period,
+      entry,
+    });
+  return (
+    <SkuTargetCard
+      settings={input.settings}
+      skuEntries={input.cycleSkuEntries}
+      period={input.period}
+      onAdd={() => open(input.onAddSku)}
+      onEdit={(entry) => open(input.onUpdateSku, entry)}
+      onDelete={(entry) => void input.onDeleteSku(entry)}
+      onSaveSettings={input.onSaveSettings}
+      compact
+      onTap={input.onOpenTargetsTab}
+    />
   );
 }

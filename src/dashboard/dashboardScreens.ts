@@ -3,7 +3,7 @@
  * menu entry whose screen is not given here is not shown; the Pro layout leaves the place of a card that is not
  * given empty.
  */
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { editShiftRecord } from '../entry/ShiftPage';
 import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
 import type { AttendanceRecord } from '../model/attendanceRecord';
@@ -12,6 +12,9 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import type { Navigator } from '../ui/navigator/navigator';
+import { DashboardPenaltyTile } from './FinesCard';
+import { DashboardMonthCalendarCard } from './MonthCalendarCard';
+import { DashboardSkuTargetTile } from './SkuTargetCard';
 
 /** The shown cycle with every list: what the payslip page and the WhatsApp recap are given. */
 export interface DashboardCycleInput {
@@ -76,4 +79,7 @@ export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
   lockNow: true,
+  monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
+  skuTargetCard: (input) => createElement(DashboardSkuTargetTile, { input }),
+  finesCard: (input) => createElement(DashboardPenaltyTile, { input }),
 };
