@@ -1,4 +1,28 @@
+import { PenaltyCard } from '../dashboard/FinesCard';
+import { SkuTargetCard } from '../dashboard/SkuTargetCard';
 import type { TargetsCards } from './TargetsAndFinesPage';
 
-/** The tab's full cards, each built by the dashboard's card of the same name. */
-export const targetsCards: TargetsCards = {};
+/** The tab's full cards: the dashboard's SKU target and fines cards in their full form, without a tap action. */
+export const targetsCards: TargetsCards = {
+  skuTargetCard: (input) => (
+    <SkuTargetCard
+      settings={input.settings}
+      skuEntries={input.cycleSkuEntries}
+      period={input.period}
+      onAdd={() => input.openSkuEntryDialog()}
+      onDelete={(entry) => void input.onDeleteSku(entry)}
+      onEdit={(entry) => input.openSkuEntryDialog(entry)}
+      onSaveSettings={input.onSaveSettings}
+      compact={false}
+    />
+  ),
+  finesCard: (input) => (
+    <PenaltyCard
+      penalties={input.cyclePenalties}
+      onAdd={() => input.openPenaltyEntryDialog()}
+      onDelete={(fine) => void input.onDeletePenalty(fine)}
+      onEdit={(fine) => input.openPenaltyEntryDialog(fine)}
+      compact={false}
+    />
+  ),
+};
