@@ -26,14 +26,14 @@ const dialog = () => screen.queryByRole('dialog', { name: 'Ubah Komisi & Target 
 describe('saving the commission dialog', () => {
   it('announces the save only once it has gone through', async () => {
     let finish: (ok: boolean) => void = () => {};
-    const onSave = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const onSave = vi.fn((_settings: UserSettings) => new Promise<boolean>((resolve) => (finish = resolve)));
     const { user } = open(onSave);
     await user.clear(screen.getByTestId('severity1Target'));
     await user.type(screen.getByTestId('severity1Target'), '14000');
     await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
 
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(onSave.mock.calls[0]![0].severity1Target).toBe(14000);
+    expect(onSave.mock.calls[0]?.[0].severity1Target).toBe(14000);
     expect(showSuccessToast).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();
 
