@@ -136,6 +136,14 @@ describe('calendar dates', () => {
     expect(localDateOfTimestamp(tryParseDate('2026-03-08')!)).toEqual(date);
   });
 
+  it.each([
+    ['2026-09-01T01:00:00Z', { year: 2026, month: 9, day: 1 }],
+    ['2026-08-31T23:30:00Z', { year: 2026, month: 8, day: 31 }],
+    ['2026-09-01T05:00:00+07:00', { year: 2026, month: 8, day: 31 }],
+  ])('keeps the UTC date of %j, as it is written back, in any time zone', (text, date) => {
+    expect(localDateOfTimestamp(tryParseDate(text)!)).toEqual(date);
+  });
+
   it('gives today as a local date text', () => {
     expect(todayLocalText(() => localMs(2026, 1, 1, 0, 30))).toBe('2026-01-01');
     expect(todayLocalText(() => localMs(2026, 12, 31, 23, 59))).toBe('2026-12-31');

@@ -184,9 +184,14 @@ export function localDateOf(date: Date): CalendarDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** The local calendar date of a time (a UTC time falls on the local date of its instant). */
+/**
+ * The calendar date of a time: a local time's own date; a time read with "Z" or an offset keeps its UTC date, as it
+ * is written back, so "2026-09-01T01:00:00Z" stays the 1st west of Greenwich too.
+ */
 export function localDateOfTimestamp(time: Timestamp): CalendarDate {
-  return localDateOf(new Date(time.epochMs));
+  const d = new Date(time.epochMs);
+  if (time.utc) return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  return localDateOf(d);
 }
 
 /** Local noon of a calendar date, for views that need a `Date` (noon is never skipped by a clock change). */

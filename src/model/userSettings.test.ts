@@ -18,6 +18,7 @@ describe('UserSettings reading', () => {
     [{ skuTarget: 12000, skuBonus: 300000 }, 12000, 300000],
     [{ skuTarget: 12000, severity1Target: 14000, skuBonus: 300000, severity1Bonus: 450000 }, 14000, 450000],
     [{ skuTarget: 12000.7 }, 12000, 400000],
+    [{ severity1Target: 14000, skuTarget: 'lama', severity1Bonus: 450000, skuBonus: true }, 14000, 450000],
   ])('takes the first tier from %j', (json, target, bonus) => {
     expect(read(json)).toMatchObject({ severity1Target: target, severity1Bonus: bonus });
   });

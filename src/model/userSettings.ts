@@ -2,6 +2,7 @@ import {
   JsonReal,
   readBoolean,
   readInteger,
+  readOptionalInteger,
   readReal,
   readRecord,
   readText,
@@ -77,12 +78,11 @@ export const UserSettings = {
       empId: readText(o, 'empId', defaults.empId),
       regulerRate: readInteger(o, 'regulerRate', defaults.regulerRate),
       mp3Rate: readInteger(o, 'mp3Rate', defaults.mp3Rate),
-      severity1Target: readInteger(
-        o,
-        'severity1Target',
-        readInteger(o, 'skuTarget', defaults.severity1Target),
-      ),
-      severity1Bonus: readInteger(o, 'severity1Bonus', readInteger(o, 'skuBonus', defaults.severity1Bonus)),
+      // The older keys are read only in place of absent new ones: beside a new key they are not looked at.
+      severity1Target:
+        readOptionalInteger(o, 'severity1Target') ?? readInteger(o, 'skuTarget', defaults.severity1Target),
+      severity1Bonus:
+        readOptionalInteger(o, 'severity1Bonus') ?? readInteger(o, 'skuBonus', defaults.severity1Bonus),
       severity2Target: readInteger(o, 'severity2Target', defaults.severity2Target),
       severity2Bonus: readInteger(o, 'severity2Bonus', defaults.severity2Bonus),
       severity3Target: readInteger(o, 'severity3Target', defaults.severity3Target),

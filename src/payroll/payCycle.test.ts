@@ -143,6 +143,8 @@ describe('resolvePayrollPeriod', () => {
     ['2025', 'Oktober 2025', '2025-10-01', '2025-10-31'],
     ['x-03', 'Maret 2026', '2026-03-01', '2026-03-31'],
     ['2027-x', 'Oktober 2027', '2027-09-29', '2027-10-28'],
+    ['constructor', 'Oktober 2026', '2026-10-01', '2026-10-31'],
+    ['__proto__', 'Oktober 2026', '2026-10-01', '2026-10-31'],
   ])('a malformed key %j falls back to %s and keeps the key', (key, name, startDate, endDate) => {
     expect(resolvePayrollPeriod(key)).toMatchObject({ cycleKey: key, name, startDate, endDate });
   });

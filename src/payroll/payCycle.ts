@@ -104,7 +104,8 @@ export function resolvePayrollPeriod(
   const name =
     month >= 1 && month <= 12 ? `${indonesianMonthNames[month - 1]} ${year}` : `Bulan ${month} ${year}`;
 
-  const official = officialCycles[cycleKey];
+  // An own key only: a malformed key such as "constructor" must not find a member of every object.
+  const official = Object.hasOwn(officialCycles, cycleKey) ? officialCycles[cycleKey] : undefined;
   if (official) return { cycleKey, ...official, name, isCustom: false };
 
   const payday = formatLocalDate(calendarDate(year, month + 1, paydayDay));
