@@ -21,6 +21,8 @@ describe('resume lock', () => {
     ['14.999 s away', 14_999, {}, false],
     ['15 s away', 15_000, {}, true],
     ['an hour away', 3_600_000, {}, true],
+    ['a clock set back an hour while away', -3_600_000, {}, true],
+    ['a clock set back a second while away', -1_000, {}, true],
     ['away without an enabled lock', 60_000, { isAppLockEnabled: async () => false }, false],
     ['away with lock-on-leaving off', 60_000, { isBackgroundLockEnabled: async () => false }, false],
     ['away while the gate closed', 60_000, { isShown: () => false }, false],

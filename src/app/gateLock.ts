@@ -47,8 +47,9 @@ export class GateLockHooks {
     if (!this.gate.hasSession() || since === undefined) return;
     // Cleared before the first await, so two resumes cannot both lock for one absence.
     this.awaySince = undefined;
-    const awaySeconds = Math.floor((this.gate.now() - since) / 1000);
-    if (awaySeconds <= RESUME_LOCK_AFTER_SECONDS) return;
+    const awayMs = this.gate.now() - since;
+    // A clock set back while away cannot say how long the app was gone: that counts as long enough.
+    if (awayMs >= 0 && Math.floor(awayMs / 1000) <= RESUME_LOCK_AFTER_SECONDS) return;
     const enabled = await this.gate.isAppLockEnabled();
     const onLeaving = await this.gate.isBackgroundLockEnabled();
     if (this.gate.isShown() && enabled && onLeaving) this.gate.lock();
