@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Navigator } from '../navigator/navigator';
 import { routeTitleId, useRoute } from '../navigator/NavigatorHost';
 import styles from './pickers.module.css';
@@ -81,6 +81,11 @@ export function TimePickerDialog({
   const [time, setTime] = useState(() => timePickerStart(initial));
   const [part, setPart] = useState<Part>('hour');
   const [typed, setTyped] = useState('');
+  // The part shown when the current press on the dial began. A tap on an hour switches the dial to minutes before
+  // the tap's click arrives, and on a touch screen that click lands on the minute now under the finger: it must
+  // not set that minute. Clicks without a press (a screen reader) always count.
+  const pressedPart = useRef<Part | null>(null);
+  const clickCounts = (which: Part) => pressedPart.current === null || pressedPart.current === which;
 
   const set = (which: Part, value: number) =>
     setTime((t) =>
@@ -165,6 +170,7 @@ export function TimePickerDialog({
       <div
         className={styles.dial}
         onPointerDown={(event) => {
+          pressedPart.current = part;
           dialPointer(event, false);
           try {
             event.currentTarget.setPointerCapture(event.pointerId);
@@ -174,6 +180,9 @@ export function TimePickerDialog({
         }}
         onPointerMove={(event) => dialPointer(event, false)}
         onPointerUp={(event) => dialPointer(event, true)}
+        onClick={() => {
+          pressedPart.current = null;
+        }}
       >
         <span className={styles.hand} style={handStyle} aria-hidden="true" />
         <span className={styles.center} aria-hidden="true" />
@@ -193,6 +202,7 @@ export function TimePickerDialog({
                 style={dialPosition(hour % 12, hour >= 12 ? INNER : OUTER)}
                 aria-label={`${pad(hour)} jam`}
                 onClick={() => {
+                  if (!clickCounts('hour')) return;
                   set('hour', hour);
                   setPart('minute');
                 }}
@@ -212,7 +222,9 @@ export function TimePickerDialog({
                 }
                 style={dialPosition(i, OUTER)}
                 aria-label={`${pad(i * 5)} menit`}
-                onClick={() => set('minute', i * 5)}
+                onClick={() => {
+                  if (clickCounts('minute')) set('minute', i * 5);
+                }}
               >
                 {pad(i * 5)}
               </button>

@@ -105,6 +105,28 @@ describe('pickTime', () => {
     expect(await result).toEqual({ hour: 0, minute: 46 });
   });
 
+  it('keeps the minute when the click of a tapped hour lands on the minute that replaced it', async () => {
+    const navigator = renderHost();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = pickTime(navigator, { initial: { hour: 7, minute: 30 } });
+    });
+    const five = screen.getByRole('button', { name: '05 jam' });
+    const dial = five.parentElement!;
+    vi.spyOn(dial, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 256, 256));
+    // The centre of the 5 on the outer ring of a 256-wide face.
+    const at = {
+      clientX: 128 + 104 * Math.sin(Math.PI * (5 / 6)),
+      clientY: 128 - 104 * Math.cos(Math.PI * (5 / 6)),
+    };
+    fireEvent.pointerDown(five, at);
+    fireEvent.pointerUp(dial, at);
+    // A touch screen sends the tap's click to what now lies under the finger.
+    fireEvent.click(screen.getByRole('button', { name: '25 menit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await result).toEqual({ hour: 5, minute: 30 });
+  });
+
   it('takes two typed digits as the hour', async () => {
     const navigator = renderHost();
     let result!: Promise<unknown>;
