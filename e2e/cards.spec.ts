@@ -285,6 +285,10 @@ test('the full fines card lists the fine window newest first and deletes after a
       'Apakah Anda yakin ingin menghapus catatan denda tanggal 2026-10-02 (Barang Kurang - Rp 10.000)?',
     ),
   ).toBeVisible();
+  await expect(confirm.getByRole('button', { name: 'Hapus' })).toHaveCSS(
+    'background-color',
+    'rgb(239, 68, 68)',
+  );
   await confirm.getByRole('button', { name: 'Hapus' }).click();
   await expect(rows).toHaveCount(1);
   await rows.first().getByRole('button', { name: 'Hapus Denda' }).click();

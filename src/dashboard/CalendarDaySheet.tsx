@@ -123,8 +123,9 @@ export function CalendarDaySheet({
   const deleteShift = async (shift: AttendanceRecord) => {
     if (!(await confirmDelete(navigator, shiftDeleteConfirmation(content)))) return;
     close();
-    void operations.onDeleteShift(shift);
-    if (isCardShown()) showInfoToast(shiftDeletedText(longDate));
+    // A failed write is reported by the shell; the sheet names only a delete that went through.
+    const deleted = await operations.onDeleteShift(shift).catch(() => false);
+    if (deleted !== false && isCardShown()) showInfoToast(shiftDeletedText(longDate));
   };
   const showPhoto = (shift: AttendanceRecord) => {
     close();

@@ -7,12 +7,14 @@ import styles from './CalendarDaySheetConfirm.module.css';
 export interface DeleteConfirmProps {
   readonly title: string;
   readonly message: string;
+  /** The fill of "Hapus"; the day sheet's deep red unless given. */
+  readonly deleteColor?: string;
   /** Closes with yes ("Hapus") or no ("Batal"). */
   readonly onAnswer: (yes: boolean) => void;
 }
 
 /** The delete question of the day sheet and the cards: a red warning, the question, "Batal" and a red "Hapus". */
-export function DeleteConfirmDialog({ title, message, onAnswer }: DeleteConfirmProps) {
+export function DeleteConfirmDialog({ title, message, deleteColor, onAnswer }: DeleteConfirmProps) {
   const route = useRoute();
   return (
     <div className={styles.dialog}>
@@ -25,7 +27,12 @@ export function DeleteConfirmDialog({ title, message, onAnswer }: DeleteConfirmP
         <button type="button" className={styles.cancel} onClick={() => onAnswer(false)}>
           Batal
         </button>
-        <button type="button" className={styles.delete} onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className={styles.delete}
+          style={deleteColor ? { background: deleteColor } : undefined}
+          onClick={() => onAnswer(true)}
+        >
           Hapus
         </button>
       </div>
@@ -36,10 +43,15 @@ export function DeleteConfirmDialog({ title, message, onAnswer }: DeleteConfirmP
 /** Asks before a delete. Resolves true for "Hapus"; false for "Batal", a tap outside or the back action. */
 export async function confirmDelete(
   navigator: Navigator,
-  { title, message }: { readonly title: string; readonly message: string },
+  { title, message, deleteColor }: Omit<DeleteConfirmProps, 'onAnswer'>,
 ): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((route) => (
-    <DeleteConfirmDialog title={title} message={message} onAnswer={(yes) => route.pop(yes)} />
+    <DeleteConfirmDialog
+      title={title}
+      message={message}
+      deleteColor={deleteColor}
+      onAnswer={(yes) => route.pop(yes)}
+    />
   ));
   return answer === true;
 }

@@ -95,6 +95,7 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
     const yes = await confirmDelete(navigator, {
       title: 'Hapus Denda Komplain',
       message: fineDeleteMessage(fine),
+      deleteColor: '#ef4444',
     });
     if (yes) onDelete(fine);
   };
