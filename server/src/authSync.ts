@@ -79,18 +79,30 @@ export function registerAuthSync(
   app.addHook('onClose', async () => clearInterval(sweep));
 
   /**
-   * Runs a password check under the failure limits: the account's attempt is counted before the check, so parallel
-   * guesses cannot pass the limit; the address counts failures only, so workers behind one address are not locked
-   * out by each other's successful logins.
+   * Runs a password check under the failure limits. Both the account's and the address's attempt are counted before
+   * the check, so parallel guesses cannot pass either limit while they run; a success clears the account and takes
+   * back the address's count, so the address counts failures only and workers behind one address are not locked out
+   * by each other's successful logins.
    */
   async function limitedCheck(accountKey: string, address: string, check: () => Promise<boolean>) {
-    const addressWait = addressFailures.blockedFor(address);
+    const addressWait = addressFailures.reserve(address);
     if (addressWait > 0) throw tooManyAttempts(addressWait);
     const accountWait = accountFailures.reserve(accountKey);
-    if (accountWait > 0) throw tooManyAttempts(accountWait);
-    const ok = await check();
-    if (ok) accountFailures.clear(accountKey);
-    else addressFailures.fail(address);
+    if (accountWait > 0) {
+      addressFailures.forgive(address);
+      throw tooManyAttempts(accountWait);
+    }
+    let ok: boolean;
+    try {
+      ok = await check();
+    } catch (error) {
+      addressFailures.forgive(address);
+      throw error;
+    }
+    if (ok) {
+      accountFailures.clear(accountKey);
+      addressFailures.forgive(address);
+    }
     return ok;
   }
 

@@ -36,6 +36,14 @@ export class FailureLimiter {
     return wait;
   }
 
+  /** Takes back one counted attempt (a reservation whose attempt did not fail). */
+  forgive(key: string): void {
+    const entry = this.live(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.entries.delete(key);
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }

@@ -27,6 +27,15 @@ describe('FailureLimiter', () => {
     const limiter = new FailureLimiter(2, 60_000, () => 0);
     expect([limiter.reserve('a'), limiter.reserve('a'), limiter.reserve('a')]).toEqual([0, 0, 60_000]);
   });
+
+  it('takes back one reservation at a time, and nothing for a key it does not hold', () => {
+    const limiter = new FailureLimiter(2, 60_000, () => 0);
+    limiter.reserve('a');
+    limiter.reserve('a');
+    limiter.forgive('a');
+    limiter.forgive('b');
+    expect([limiter.reserve('a'), limiter.reserve('a'), limiter.reserve('b')]).toEqual([0, 60_000, 0]);
+  });
 });
 
 describe('failed logins and password checks over HTTP', () => {
@@ -70,6 +79,21 @@ describe('failed logins and password checks over HTTP', () => {
     for (let i = 0; i < 5; i++) expect((await login('DW-4', 'benar-sekali')).status).toBe(200);
     for (const id of ['DW-5', 'DW-6', 'DW-7']) expect((await login(id, 'salah')).status).toBe(401);
     expect((await login('DW-4', 'benar-sekali')).status).toBe(429);
+  });
+
+  it('lets no more parallel failures from one address through than its limit, while successes still pass', async () => {
+    server = await startServer({ MAX_FAILURES_PER_ACCOUNT: '100', MAX_FAILURES_PER_ADDRESS: '3' });
+    await registerAccount(server.url, 'DW-9', 'benar-sekali');
+    const ok = await Promise.all([login('DW-9', 'benar-sekali'), login('DW-9', 'benar-sekali')]);
+    expect(ok.map((r) => r.status)).toEqual([200, 200]);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => login(`DW-SPRAY-${i}`, 'tebakan')),
+    );
+    const counts = replies.reduce<Record<number, number>>(
+      (acc, r) => ({ ...acc, [r.status]: (acc[r.status] ?? 0) + 1 }),
+      {},
+    );
+    expect(counts).toEqual({ 401: 3, 429: 9 });
   });
 
   it('limits wrong passwords of verify_password, which unlocks a forgotten PIN', async () => {
