@@ -13,6 +13,12 @@ const SITE_PAGES: Readonly<Record<string, string>> = {
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
+/**
+ * A file the build wrote with its content hash in the name ("index-BSFjzyR6.js"): only those lie directly in
+ * assets/, while the app's own pictures are copied unchanged into folders below it and may change under one name.
+ */
+const HASHED_ASSET = /^[^/\\]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
 /** The site pages, and the built app under /app/ with its hashed assets cached long and everything else fresh. */
 export async function registerPages(app: FastifyInstance, settings: ServerSettings): Promise<void> {
   for (const [url, file] of Object.entries(SITE_PAGES)) {
@@ -30,7 +36,8 @@ export async function registerPages(app: FastifyInstance, settings: ServerSettin
     cacheControl: false,
     suppressWarning: true,
     setHeaders: (reply, path) => {
-      reply.header('Cache-Control', path.startsWith(assets) ? LONG_CACHE : 'no-cache');
+      const hashed = path.startsWith(assets) && HASHED_ASSET.test(path.slice(assets.length));
+      reply.header('Cache-Control', hashed ? LONG_CACHE : 'no-cache');
     },
   });
   app.get('/app', async (_request, reply) => reply.redirect('/app/'));

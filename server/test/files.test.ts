@@ -11,9 +11,10 @@ const apk = Buffer.alloc(300_000, 7);
 beforeAll(async () => {
   folders = mkdtempSync(join(tmpdir(), 'pelvanto-files-'));
   const appDir = join(folders, 'app');
-  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Pelvanto App</title>');
-  writeFileSync(join(appDir, 'assets', 'index-AbC123.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'index-AbC12_-x.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'images', 'app_logo.png'), 'a picture kept under its own name');
   writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   const releases = join(folders, 'releases');
   mkdirSync(releases);
@@ -81,7 +82,8 @@ describe('the built app', () => {
     ['/app/', 'no-cache', 'Pelvanto App'],
     ['/app/index.html', 'no-cache', 'Pelvanto App'],
     ['/app/sw.js', 'no-cache', 'addEventListener'],
-    ['/app/assets/index-AbC123.js', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/app/assets/index-AbC12_-x.js', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/app/assets/images/app_logo.png', 'no-cache', 'own name'],
     ['/app/riwayat/2026-09', 'no-cache', 'Pelvanto App'],
   ])('serves %s with Cache-Control %j', async (path, cache, content) => {
     const response = await get(path);
