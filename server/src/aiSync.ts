@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isReservedEmpId } from '../../src/cloud/empId';
+import { aiSlotOf, isReservedEmpId } from '../../src/cloud/empId';
 import { secretsEqual } from './credentials';
 import type { Store } from './db';
 import type { DocumentWorkers } from './documents';
@@ -7,12 +7,6 @@ import { ApiError, badDocument, badRequest, bodyBytes, sendJson } from './http';
 import type { ServerSettings } from './settings';
 
 const MAX_SLOT_LENGTH = 100;
-
-/** The slot of a worker id, sanitised as the app does: signs become "_", lower case, "default_dw" when empty. */
-export function aiSlotOf(empId: string): string {
-  const trimmed = empId.trim();
-  return trimmed ? trimmed.replace(/[^A-Za-z0-9_-]/g, '_').toLowerCase() : 'default_dw';
-}
 
 /**
  * One stored backup document per worker id, guarded by the app's access key. The key ships inside every copy of the

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { aiSlotOf } from '../src/aiSync';
 import { backupDocument, registerAccount, startServer, type TestServer } from './helpers';
 
 const KEY = 'test_only_access_key_01';
@@ -24,18 +23,6 @@ function call(
     body: method === 'POST' ? options.body : undefined,
   });
 }
-
-describe('aiSlotOf', () => {
-  it.each([
-    ['DW-KEMBRA-001', 'dw-kembra-001'],
-    ['  DW 12.34 ', 'dw_12_34'],
-    ['', 'default_dw'],
-    ['   ', 'default_dw'],
-    ['Ab_9-x', 'ab_9-x'],
-  ])('%j is kept in slot %j', (empId, slot) => {
-    expect(aiSlotOf(empId)).toBe(slot);
-  });
-});
 
 describe('the AI-sync endpoint', () => {
   it('stores one document per slot and returns it; 404 before anything is stored', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isReservedEmpId, normalizeEmpId } from './empId';
+import { aiSlotOf, isReservedEmpId, normalizeEmpId } from './empId';
 
 describe('normalizeEmpId', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('isReservedEmpId', () => {
     ['_', false],
   ])('%j is reserved: %s', (input, expected) => {
     expect(isReservedEmpId(input)).toBe(expected);
+  });
+});
+
+describe('aiSlotOf', () => {
+  it.each([
+    ['DW-KEMBRA-001', 'dw-kembra-001'],
+    ['  DW 12.34 ', 'dw_12_34'],
+    ['', 'default_dw'],
+    ['   ', 'default_dw'],
+    ['Ab_9-x', 'ab_9-x'],
+  ])('%j is kept in slot %j', (empId, slot) => {
+    expect(aiSlotOf(empId)).toBe(slot);
   });
 });

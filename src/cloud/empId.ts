@@ -22,3 +22,12 @@ export function isReservedEmpId(value: string): boolean {
   const id = normalizeEmpId(value);
   return id === '' || id === DEFAULT_EMP_ID_NORMALIZED || id === AI_DEFAULT_SLOT;
 }
+
+/**
+ * The slot of the AI sync endpoint for a stored worker id: trimmed, every sign but "_" and "-" replaced by "_",
+ * lower case; "default_dw" for an empty id. The app sends it as `emp_id` and the server keeps one document per slot.
+ */
+export function aiSlotOf(empId: string): string {
+  const trimmed = empId.trim();
+  return trimmed ? trimmed.replace(/[^A-Za-z0-9_-]/g, '_').toLowerCase() : AI_DEFAULT_SLOT;
+}
