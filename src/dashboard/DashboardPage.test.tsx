@@ -133,6 +133,17 @@ describe("today's shift card", () => {
     expect(first.props.onAddShift).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [undefined, undefined, 'Masuk: -', 'Pulang: -'],
+    ['', '  ', 'Masuk: -', 'Pulang: -'],
+    ['06:55', '15:05', 'Masuk: 06:55', 'Pulang: 15:05'],
+  ])('shows the clock times %j and %j as "%s" and "%s"', (clockIn, clockOut, shownIn, shownOut) => {
+    setup({ settings: lite, attendanceRecords: [{ ...today, clockIn, clockOut }] });
+    const card = screen.getByTestId('today-card');
+    expect(within(card).getByText(shownIn)).toBeTruthy();
+    expect(within(card).getByText(shownOut)).toBeTruthy();
+  });
+
   it("edits today through the shift page with the shell's save operations", async () => {
     const editShift = vi.fn(async () => undefined);
     const { props, user } = setup({ settings: lite, screens: { editShift } });

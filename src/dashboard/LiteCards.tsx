@@ -22,6 +22,7 @@ import { formatPeriodRangeShort } from '../payroll/payCycle';
 import { Button } from '../ui/Button';
 import { formatCount, formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { clockText } from './calendarDaySheetModel';
 import {
   findTodayRecord,
   liteMonthSummary,
@@ -113,11 +114,11 @@ function TodayRecordPanel({ record }: { record: AttendanceRecord }) {
       <div className={styles.recordRow}>
         <span className={styles.time}>
           <Icon svg={loginIcon} size={16} color="#10b981" />
-          Masuk: {record.clockIn ?? '-'}
+          Masuk: {clockText(record.clockIn)}
         </span>
         <span className={styles.time}>
           <Icon svg={logoutIcon} size={16} color="#f59e0b" />
-          Pulang: {record.clockOut ?? '-'}
+          Pulang: {clockText(record.clockOut)}
         </span>
         <span
           className={styles.status}
