@@ -128,6 +128,25 @@ test('the dashboard tiles show the cycle: tier 2 of SKU and two fines of the fin
   await expect(page.getByTestId('fines-card')).toBeVisible();
 });
 
+test('the tiles shrink a long total until it fits a phone, never cutting a digit', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, {
+    sku: [sku('sku_big', '2026-10-05', 1234567)],
+    fines: [1, 2, 3, 4, 5].map((n) => fine(`penalty_${n}`, `2026-10-0${n}`, 'Kualitas Busuk', 250000)),
+  });
+  for (const [id, text] of [
+    ['sku-tile-sum', '1.234.567 SKU'],
+    ['fines-tile-total', '-Rp 1.250.000'],
+  ] as const) {
+    const line = page.getByTestId(id);
+    await expect(line).toHaveText(text);
+    const fits = await line.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(fits, `${text} fits its tile`).toBe(true);
+  }
+});
+
 test('an SKU entry added from the tile is saved with the add operation', async ({ page, request }) => {
   await openShell(page, request, { sku: [], fines: [] });
   const skuTile = page.getByTestId('sku-tile');

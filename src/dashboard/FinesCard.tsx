@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { confirmDelete } from './CalendarDaySheetConfirm';
 import type { DashboardProCardsInput } from './dashboardScreens';
+import { TileFitText } from './DashboardTileFitText';
 import {
   casesText,
   compactFinesTotal,
@@ -71,9 +72,11 @@ function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
           <Icon svg={addIcon} size={16} />
         </button>
       </div>
-      <span className={figures.free ? styles.tileTotalFree : styles.tileTotal} data-testid="fines-tile-total">
-        {compactFinesTotal(figures)}
-      </span>
+      <TileFitText
+        text={compactFinesTotal(figures)}
+        className={figures.free ? styles.tileTotalFree : styles.tileTotal}
+        data-testid="fines-tile-total"
+      />
       <span className={figures.free ? styles.barFree : styles.bar} />
       <div className={styles.tileBottom}>
         <span className={styles.cases} data-testid="fines-tile-cases">

@@ -25,6 +25,7 @@ import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorH
 import { useIsShown } from '../ui/useIsShown';
 import { confirmDelete } from './CalendarDaySheetConfirm';
 import type { DashboardProCardsInput } from './dashboardScreens';
+import { TileFitText } from './DashboardTileFitText';
 import {
   bonusPillText,
   commissionAmount,
@@ -129,9 +130,11 @@ function CompactTile({
           <Icon svg={addIcon} size={16} />
         </button>
       </div>
-      <span className={styles.tileSum} data-testid="sku-tile-sum">
-        {formatCount(figures.cycleSum)} SKU
-      </span>
+      <TileFitText
+        text={`${formatCount(figures.cycleSum)} SKU`}
+        className={styles.tileSum}
+        data-testid="sku-tile-sum"
+      />
       <Progress value={figures.progress} color={barColor} thick={false} />
       <div className={styles.tileBottom}>
         <span className={styles.tileTier} data-testid="sku-tile-tier">
