@@ -103,7 +103,15 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DB_PATH: join(dir, 'bench.sqlite') },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: join(dir, 'bench.sqlite'),
+      // The load generator is one address standing in for many workers: 50 logins in flight at once from one
+      // address would otherwise meet the per-address limit, which counts an attempt while it runs.
+      MAX_FAILURES_PER_ADDRESS: '100000',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
