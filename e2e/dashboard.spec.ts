@@ -290,6 +290,13 @@ test('the pay-cycle dialog previews its presets and saves a custom cycle', async
   await expect(tile('Shift Kerja')).toContainText('7 Shift');
   await expect(tile('Total SKU')).toContainText('16.000');
   await expect(tile('Denda')).toContainText('Rp 27.000');
+  // Each date row's label is shown whole on a phone, not cut short.
+  for (const label of ['Tanggal Mulai Perhitungan', 'Tanggal Cut-Off Akhir', 'Jadwal Gajian (Payday)']) {
+    const text = dialog.getByText(label, { exact: true });
+    await expect(text).toBeVisible();
+    const whole = await text.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(whole, `${label} is shown whole`).toBe(true);
+  }
 
   await dialog.getByRole('button', { name: 'Bulan Penuh (1-Akhir)' }).click();
   await expect(mode).toHaveText('Manual');

@@ -143,11 +143,13 @@ export function PayrollPeriodDialog({
             </span>
             <span className={styles.rowText}>
               <span className={styles.rowLabel}>{row.label}</span>
-              <span className={styles.rowDate}>{formatDate(state[row.field], 'dd MMMM yyyy')}</span>
-            </span>
-            <span className={styles.keyChip}>
-              {formatLocalDate(state[row.field])}
-              <Icon svg={editCalendarIcon} size={14} />
+              <span className={styles.rowValue}>
+                <span className={styles.rowDate}>{formatDate(state[row.field], 'dd MMMM yyyy')}</span>
+                <span className={styles.keyChip}>
+                  {formatLocalDate(state[row.field])}
+                  <Icon svg={editCalendarIcon} size={14} />
+                </span>
+              </span>
             </span>
           </button>
         ))}
