@@ -81,6 +81,7 @@ describe('AttendanceRecordCard', () => {
     { fields: { isLate: true, lateMinutes: 0 }, row: 'Presensi: - s/d -', chip: '⚠️ Terlambat' },
     { fields: { clockIn: '05:55' }, row: 'Presensi: 05:55 s/d -', chip: '✅ Tepat Waktu' },
     { fields: { clockOut: '15:00' }, row: 'Presensi: - s/d 15:00', chip: undefined },
+    { fields: { clockIn: '', clockOut: '15:00' }, row: 'Presensi: - s/d 15:00', chip: undefined },
   ])('shows "$row" with the chip $chip', ({ fields, row, chip }) => {
     const { card } = renderCard(record(fields));
     expect(card.textContent).toContain(row);
@@ -88,6 +89,11 @@ describe('AttendanceRecordCard', () => {
       within(card).queryByText(c, { exact: true }),
     );
     expect(chips).toEqual(chip ? [chip] : []);
+  });
+
+  it('treats empty clock texts as no clock times', () => {
+    const { card } = renderCard(record({ clockIn: '', clockOut: ' ' }));
+    expect(card.textContent).not.toContain('Presensi');
   });
 
   it('names an unlabelled type by its code in capitals, and a wage of 0 and no notes plainly', () => {

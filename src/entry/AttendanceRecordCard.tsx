@@ -64,7 +64,10 @@ export function AttendanceRecordCard({ record, onEdit, onDelete }: AttendanceRec
   const navigator = useNavigator();
   const accent = attendanceCardColor(record);
   const pill = record.typeLabel !== '' ? record.typeLabel : record.type.toUpperCase();
-  const showPresence = record.clockIn !== undefined || record.clockOut !== undefined || record.isLate;
+  // An empty clock text (imported data) counts as no clock time.
+  const clockIn = record.clockIn?.trim() || undefined;
+  const clockOut = record.clockOut?.trim() || undefined;
+  const showPresence = clockIn !== undefined || clockOut !== undefined || record.isLate;
   const accentStyle = { '--accent': accent, '--accent-tint': tint(accent, 0.15) } as CSSProperties;
 
   return (
@@ -93,13 +96,13 @@ export function AttendanceRecordCard({ record, onEdit, onDelete }: AttendanceRec
           <div className={styles.presence}>
             <span className={styles.presenceText}>
               <Icon svg={fingerprintIcon} size={16} color={GREEN} />
-              {`Presensi: ${record.clockIn ?? '-'} s/d ${record.clockOut ?? '-'}`}
+              {`Presensi: ${clockIn ?? '-'} s/d ${clockOut ?? '-'}`}
             </span>
             {record.isLate ? (
               <span className={`${styles.chip} ${styles.late}`}>
                 {record.lateMinutes < 1 ? '⚠️ Terlambat' : `⚠️ Terlambat (+${record.lateMinutes}m)`}
               </span>
-            ) : record.clockIn !== undefined ? (
+            ) : clockIn !== undefined ? (
               <span className={`${styles.chip} ${styles.onTime}`}>✅ Tepat Waktu</span>
             ) : null}
           </div>
