@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AuthSession, AuthSyncResult } from '../cloud/accountTypes';
 import type { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
@@ -82,6 +82,11 @@ function fakePinLock(setupResult: unknown = true) {
     pushSetup: vi.fn(async () => setupResult),
   } satisfies PinLockScreens;
 }
+
+// The gate loads the shell on demand: load it once here, so no test waits on its first transform.
+beforeAll(async () => {
+  await import('./MainShell');
+});
 
 describe('AppGate', () => {
   it('shows the checking view, then the login page when no session is stored', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AuthSession } from '../cloud/accountTypes';
 import { AuthSyncService } from '../cloud/authSyncService';
 import { LoginPage } from '../cloud/LoginPage';
@@ -12,8 +12,11 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Spinner } from '../ui/Spinner';
 import { GateLockHooks } from './gateLock';
 import { gateView, loadGateState, type GateState } from './gateState';
-import { MainShell, type MainShellProps } from './MainShell';
+import type { MainShellProps } from './MainShell';
 import styles from './AppGate.module.css';
+
+// The shell and every screen behind it load on demand, so a first start reaches the login page quickly.
+const MainShell = lazy(() => import('./MainShell').then((module) => ({ default: module.MainShell })));
 
 export const CHECKING_SESSION_TEXT = 'Memeriksa sesi akun...';
 
@@ -142,14 +145,15 @@ export function AppGate({
 
   const view = gateView(state, pinLock !== undefined);
   let content: ReactNode;
+  const checking = (
+    <div className={styles.checking}>
+      <Spinner />
+      <p className={styles.checkingText}>{CHECKING_SESSION_TEXT}</p>
+    </div>
+  );
   switch (view) {
     case 'checking':
-      content = (
-        <div className={styles.checking}>
-          <Spinner />
-          <p className={styles.checkingText}>{CHECKING_SESSION_TEXT}</p>
-        </div>
-      );
+      content = checking;
       break;
     case 'login':
       content = <LoginPage authSyncService={services.account} onSignedIn={handleSignedIn} />;
@@ -159,12 +163,14 @@ export function AppGate({
       break;
     case 'shell':
       content = (
-        <MainShell
-          session={state.session!}
-          onLogout={handleLogout}
-          onLockNow={hooks.lockAppNow}
-          {...shellExtras}
-        />
+        <Suspense fallback={checking}>
+          <MainShell
+            session={state.session!}
+            onLogout={handleLogout}
+            onLockNow={hooks.lockAppNow}
+            {...shellExtras}
+          />
+        </Suspense>
       );
       break;
   }
