@@ -148,7 +148,7 @@ export function LiteMonthSummaryCard({
 }: LiteMonthSummaryCardProps) {
   const summary = liteMonthSummary(period, attendanceRecords, cycleSkuEntries, cyclePenalties);
   const late = summary.lateCount > 0;
-  const fined = summary.fineSum > 0;
+  const fined = summary.fined;
   return (
     <section className={styles.card} aria-label="RINGKASAN BULANAN (LITE HIG)" data-testid="lite-summary">
       <div className={styles.header}>

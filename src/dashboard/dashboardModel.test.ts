@@ -273,8 +273,22 @@ describe('Lite month summary', () => {
       skuOutput: '17.501 pcs',
       fineSum: 12500,
       fines: 'Rp 12.500',
+      fined: true,
     });
-    expect(liteMonthSummary(october, [], [], [])).toMatchObject({ skuOutput: '0 pcs', fines: 'Rp 0' });
+    expect(liteMonthSummary(october, [], [], [])).toMatchObject({
+      skuOutput: '0 pcs',
+      fines: 'Rp 0',
+      fined: false,
+    });
+  });
+
+  it.each([
+    [[-2500], 'Rp 0', true],
+    [[2500, -2500], 'Rp 0', false],
+    [[0], 'Rp 0', false],
+  ])('fines %j read %s and are drawn red: %s', (amounts, text, fined) => {
+    const fines = amounts.map((amount) => fine('2026-10-01', 'custom', amount));
+    expect(liteMonthSummary(october, [], [], fines)).toMatchObject({ fines: text, fined });
   });
 });
 

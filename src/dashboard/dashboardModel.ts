@@ -214,6 +214,8 @@ export interface LiteMonthSummary {
   readonly skuOutput: string;
   readonly fineSum: number;
   readonly fines: string;
+  /** Whether the fines tile is drawn red: any sum but 0, a negative one (a refund) included. */
+  readonly fined: boolean;
 }
 
 /**
@@ -244,6 +246,7 @@ export function liteMonthSummary(
     skuOutput: `${formatCount(sku)} pcs`,
     fineSum,
     fines: fineSum < 1 ? 'Rp 0' : `Rp ${formatCount(fineSum)}`,
+    fined: fineSum !== 0,
   };
 }
 
