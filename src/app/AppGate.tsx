@@ -16,7 +16,15 @@ import type { MainShellProps } from './MainShell';
 import styles from './AppGate.module.css';
 
 // The shell and every screen behind it load on demand, so a first start reaches the login page quickly.
-const MainShell = lazy(() => import('./MainShell').then((module) => ({ default: module.MainShell })));
+const loadMainShell = () => import('./MainShell');
+const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
+
+/** Starts loading the shell in the background (the splash calls it), so a signed-in start does not wait for it. */
+export function preloadMainShell(): void {
+  loadMainShell().catch(() => {
+    // A failed preload is retried when the shell is shown.
+  });
+}
 
 export const CHECKING_SESSION_TEXT = 'Memeriksa sesi akun...';
 

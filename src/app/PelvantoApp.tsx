@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pinLockScreens } from '../lock/pinLockScreens';
 import { AppHost } from '../ui/AppHost';
-import { AppGate } from './AppGate';
+import { AppGate, preloadMainShell } from './AppGate';
 import { SplashScreen } from './SplashScreen';
 import styles from './PelvantoApp.module.css';
 
@@ -13,6 +13,11 @@ export const APP_TITLE = 'Pelvanto App';
  */
 export function PelvantoApp() {
   const [splashDone, setSplashDone] = useState(false);
+  // The splash runs for a fixed time: load the shell meanwhile.
+  useEffect(() => {
+    const timer = setTimeout(preloadMainShell, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppHost>
       {splashDone ? (
