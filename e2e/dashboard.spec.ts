@@ -414,3 +414,25 @@ test('the tools menu lists the screens the app has and opens the catalogue to br
   await page.goBack();
   await expect(catalogue).toHaveCount(0);
 });
+
+test('the back gesture closes the open tools menu and stays in the app', async ({ page, request }) => {
+  await openDashboard(page, request);
+  const button = page.getByRole('button', { name: 'Menu Alat & Panduan' });
+  await button.click();
+  const menu = page.getByRole('menu', { name: 'Menu Alat & Panduan' });
+  await expect(menu).toBeVisible();
+  // The menu hangs under its button, inside the phone's width.
+  const [buttonBox, menuBox] = [await button.boundingBox(), await menu.boundingBox()];
+  expect(menuBox!.y).toBeGreaterThanOrEqual(buttonBox!.y + buttonBox!.height - 1);
+  expect(menuBox!.x + menuBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeVisible();
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+  // A tap outside closes it too, and the next back then leaves nothing of the menu behind.
+  await button.click();
+  await expect(menu).toBeVisible();
+  await page.mouse.click(20, 400);
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeVisible();
+});

@@ -11,6 +11,7 @@ import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import type { UserSettings } from '../model/userSettings';
 import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
 import styles from './DashboardAppBar.module.css';
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
@@ -66,7 +67,6 @@ export function DashboardAppBar({
   onToolsMenuSelected,
 }: DashboardAppBarProps) {
   const [logoFailed, setLogoFailed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const items = buildToolsMenuItems(tools);
   const lite = settings.isLiteMode;
 
@@ -116,13 +116,7 @@ export function DashboardAppBar({
           </button>
         ) : null}
         {items.length > 0 ? (
-          <ToolsMenu
-            tourKey={tourKeys[2]}
-            items={items}
-            open={menuOpen}
-            onOpenChange={setMenuOpen}
-            onSelected={onToolsMenuSelected}
-          />
+          <ToolsMenu tourKey={tourKeys[2]} items={items} onSelected={onToolsMenuSelected} />
         ) : null}
       </div>
     </header>
@@ -132,68 +126,68 @@ export function DashboardAppBar({
 function ToolsMenu({
   tourKey,
   items,
-  open,
-  onOpenChange,
   onSelected,
 }: {
   tourKey: TourKey;
   items: readonly ToolEntry[];
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
+  onSelected: (id: ToolId) => void;
+}) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+
+  const openMenu = async (button: HTMLElement) => {
+    setOpen(true);
+    const id = await navigator.showPopup<ToolId>(
+      (route) => <ToolsMenuList items={items} onSelected={(picked) => route.pop(picked)} />,
+      button,
+    );
+    setOpen(false);
+    if (id) onSelected(id);
+  };
+
+  return (
+    <button
+      type="button"
+      ref={bindTourKey(tourKey)}
+      className={`${styles.iconButton} ${styles.menuButton}`}
+      aria-label="Menu Alat & Panduan"
+      title="Menu Alat & Panduan"
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onClick={(event) => void openMenu(event.currentTarget)}
+    >
+      <Icon svg={moreIcon} size={24} />
+    </button>
+  );
+}
+
+/** The open tools menu, drawn by the navigator under its button; the first entry takes the focus. */
+function ToolsMenuList({
+  items,
+  onSelected,
+}: {
+  items: readonly ToolEntry[];
   onSelected: (id: ToolId) => void;
 }) {
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (open) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-  }, [open]);
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, []);
 
   return (
-    <div className={styles.menuAnchor}>
-      <button
-        type="button"
-        ref={bindTourKey(tourKey)}
-        className={styles.iconButton}
-        aria-label="Menu Alat & Panduan"
-        title="Menu Alat & Panduan"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => onOpenChange(!open)}
-      >
-        <Icon svg={moreIcon} size={24} />
-      </button>
-      {open ? (
-        <>
-          <div className={styles.menuBarrier} onClick={() => onOpenChange(false)} aria-hidden="true" />
-          <div
-            ref={menu}
-            className={styles.menu}
-            role="menu"
-            aria-label="Menu Alat & Panduan"
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') {
-                event.stopPropagation();
-                onOpenChange(false);
-              }
-            }}
-          >
-            {items.map((item) => (
-              <button
-                key={item.id}
-                type="button"
-                role="menuitem"
-                className={styles.menuItem}
-                onClick={() => {
-                  onOpenChange(false);
-                  onSelected(item.id);
-                }}
-              >
-                <Icon svg={item.icon} size={20} color={item.color} />
-                {item.text}
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
+    <div ref={menu} className={styles.menu} role="menu" aria-label="Menu Alat & Panduan">
+      {items.map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          role="menuitem"
+          className={styles.menuItem}
+          onClick={() => onSelected(item.id)}
+        >
+          <Icon svg={item.icon} size={20} color={item.color} />
+          {item.text}
+        </button>
+      ))}
     </div>
   );
 }

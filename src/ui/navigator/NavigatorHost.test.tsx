@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHost } from '../AppHost';
 import { Dialog } from '../Dialog';
 import { setErrorReporter } from '../errorReporter';
+import { MemoryHistory } from './historyPort';
 import { Navigator } from './navigator';
 import { useBackGuard, useRoute } from './NavigatorHost';
 
@@ -116,6 +117,60 @@ describe('NavigatorHost', () => {
     });
     expect(await page).toBeUndefined();
     expect(screen.queryByText('halaman')).toBeNull();
+  });
+
+  it('draws a popup under its anchor; back, a tap outside or a pick closes it, and focus returns to the anchor', async () => {
+    const history = new MemoryHistory();
+    const navigator = new Navigator();
+    render(
+      <AppHost navigator={navigator} history={history}>
+        <button type="button">Menu</button>
+      </AppHost>,
+    );
+    const anchor = screen.getByRole('button', { name: 'Menu' });
+    const openMenu = () => {
+      let picked!: Promise<string | undefined>;
+      act(() => {
+        anchor.focus();
+        picked = navigator.showPopup<string>(
+          (route) => (
+            <div role="menu">
+              <button type="button" role="menuitem" onClick={() => route.pop('wa')}>
+                Kirim
+              </button>
+            </div>
+          ),
+          anchor,
+        );
+      });
+      expect(screen.getByRole('menu')).toBeDefined();
+      expect(history.position).toBe(1);
+      return picked;
+    };
+    const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+    const backed = openMenu();
+    await act(async () => {
+      history.back();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(await backed).toBeUndefined();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(anchor);
+
+    const tappedOutside = openMenu();
+    const barrier = screen.getByTestId('route-barrier');
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    expect(await tappedOutside).toBeUndefined();
+    await settle();
+
+    const chosen = openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Kirim' }));
+    expect(await chosen).toBe('wa');
+    await settle();
+    // Every closing took the popup's history entry back: the app never left its base entry.
+    expect(history.position).toBe(0);
   });
 
   it('useBackGuard registers a guard at the level of the view that uses it', () => {

@@ -145,6 +145,33 @@ function RouteLayer({ route, top, covered }: { route: Route; top: boolean; cover
     }
   };
 
+  if (route.kind === 'popup') {
+    const place = route.anchor?.getBoundingClientRect();
+    return (
+      <div
+        className={styles.popupModal}
+        style={{ zIndex }}
+        inert={!top}
+        onPointerDown={onPointerDown}
+        onClick={onClick}
+        data-testid="route-barrier"
+        data-route-level={route.level}
+      >
+        <div
+          ref={frame}
+          tabIndex={-1}
+          className={styles.popup}
+          style={
+            place ? { top: place.bottom, right: Math.max(0, window.innerWidth - place.right) } : undefined
+          }
+          onKeyDown={onKeyDown}
+        >
+          {body}
+        </div>
+      </div>
+    );
+  }
+
   return (
     <div
       className={cx(

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { HistoryPort } from './historyPort';
 
-/** How a route is drawn: a full page, a centred dialog over a barrier, or a sheet rising from the bottom. */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/**
+ * How a route is drawn: a full page, a centred dialog over a barrier, a sheet rising from the bottom, or a popup (a
+ * menu) hanging from the element that opened it, over a transparent barrier.
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 export interface RouteOptions {
   /** A tap on the barrier (outside a dialog or sheet) closes it with no result. Default true. */
@@ -11,6 +14,8 @@ export interface RouteOptions {
   backDismissible?: boolean;
   /** Accessible name of a dialog or sheet whose content has no `Dialog` title. */
   label?: string;
+  /** The element a popup hangs from (its right edge lines up with the element's, just under it). */
+  anchor?: HTMLElement;
 }
 
 /** One entry of the navigator's stack, as its content sees it (`useRoute()`). */
@@ -22,6 +27,7 @@ export interface Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly label: string | undefined;
+  readonly anchor: HTMLElement | undefined;
   readonly content: ReactNode;
   /** Aborted when the route closes: check it after an await before touching state or showing a toast. */
   readonly signal: AbortSignal;
@@ -49,11 +55,13 @@ class StackRoute<T> implements Route<T> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backDismissible = options.backDismissible ?? true;
     this.label = options.label;
+    this.anchor = options.anchor;
   }
 
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly label: string | undefined;
+  readonly anchor: HTMLElement | undefined;
 
   get signal(): AbortSignal {
     return this.abort.signal;
@@ -135,6 +143,18 @@ export class Navigator {
   /** Shows a sheet rising from the bottom over a barrier; resolves like `push`. */
   showBottomSheet<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): Promise<T | undefined> {
     return this.open('sheet', content, options);
+  }
+
+  /**
+   * Shows a popup (a menu) under `anchor` over a transparent barrier; a tap outside or back closes it with no
+   * result. Resolves like `push`.
+   */
+  showPopup<T = unknown>(
+    content: RouteContent<T>,
+    anchor: HTMLElement,
+    options: Omit<RouteOptions, 'anchor'> = {},
+  ): Promise<T | undefined> {
+    return this.open('popup', content, { ...options, anchor });
   }
 
   /** Closes the top route with `result`. Returns false when nothing was open. */
