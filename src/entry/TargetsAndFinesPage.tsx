@@ -23,6 +23,7 @@ import { stepTargetsMonth, targetsView } from './targetsAndFinesModel';
 import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
 import { targetsCards } from './TargetsAndFinesPageCards';
 import styles from './TargetsAndFinesPage.module.css';
+import { TabPage } from './TabPage';
 
 /** What the tab's two full cards are given. */
 export interface TargetsCardsInput {
@@ -137,70 +138,58 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
   const custom = cycle.isCustom;
 
   return (
-    <section className={styles.page} aria-label="Target & Denda" data-testid="targets">
-      <header className={styles.bar}>
-        <div className={styles.titles}>
-          <h1 className={styles.title}>Target SKU &amp; Denda Komplain</h1>
-          <p className={styles.subtitle}>Reset Otomatis Setiap Bulan Baru • Arsip Riwayat</p>
-        </div>
+    <TabPage
+      label="Target & Denda"
+      testId="targets"
+      title="Target SKU & Denda Komplain"
+      subtitle="Reset Otomatis Setiap Bulan Baru • Arsip Riwayat"
+      actions={
         <IconButton
           icon={shieldIcon}
           label="Katalog Tombak Kembra (35 Jenis)"
           color="#EF4444"
           onClick={openTombakCatalog}
         />
-      </header>
-
-      <div className={styles.body}>
-        <div className={styles.navigator}>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="Bulan sebelumnya"
-            onClick={() => step(-1)}
-          >
-            <Icon svg={chevronLeftIcon} size={22} />
-          </button>
-          <button
-            type="button"
-            className={custom ? `${styles.chip} ${styles.chipCustom}` : styles.chip}
-            onClick={openPeriodDialog}
-            data-testid="targets-period"
-          >
-            <Icon
-              svg={custom ? tuneIcon : calendarMonthIcon}
-              size={18}
-              color={custom ? '#F59E0B' : '#10B981'}
-            />
-            <span className={styles.chipText}>{formatPeriodRangeShort(cycle)}</span>
-            <Icon svg={arrowDropDownIcon} size={20} className={styles.chipArrow} />
-          </button>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="Bulan berikutnya"
-            onClick={() => step(1)}
-          >
-            <Icon svg={chevronRightIcon} size={22} />
-          </button>
-        </div>
-
-        <div className={styles.note} data-testid="targets-note">
-          <Icon svg={infoIcon} size={20} color="#F59E0B" className={styles.noteIcon} />
-          <div className={styles.noteLines}>
-            <p className={styles.noteTitle}>{view.noteTitle}</p>
-            <p className={styles.noteText}>{view.noteText}</p>
-          </div>
-        </div>
-
-        {cards.skuTargetCard ? (
-          <ErrorBoundary name="card:skuTargetFull">{cards.skuTargetCard(cardsInput)}</ErrorBoundary>
-        ) : null}
-        {cards.finesCard ? (
-          <ErrorBoundary name="card:finesFull">{cards.finesCard(cardsInput)}</ErrorBoundary>
-        ) : null}
-        <div className={styles.bottomSpace} aria-hidden="true" />
+      }
+    >
+      <div className={styles.navigator}>
+        <button type="button" className={styles.arrow} aria-label="Bulan sebelumnya" onClick={() => step(-1)}>
+          <Icon svg={chevronLeftIcon} size={22} />
+        </button>
+        <button
+          type="button"
+          className={custom ? `${styles.chip} ${styles.chipCustom}` : styles.chip}
+          onClick={openPeriodDialog}
+          data-testid="targets-period"
+        >
+          <Icon
+            svg={custom ? tuneIcon : calendarMonthIcon}
+            size={18}
+            color={custom ? '#F59E0B' : '#10B981'}
+          />
+          <span className={styles.chipText}>{formatPeriodRangeShort(cycle)}</span>
+          <Icon svg={arrowDropDownIcon} size={20} className={styles.chipArrow} />
+        </button>
+        <button type="button" className={styles.arrow} aria-label="Bulan berikutnya" onClick={() => step(1)}>
+          <Icon svg={chevronRightIcon} size={22} />
+        </button>
       </div>
-    </section>
+
+      <div className={styles.note} data-testid="targets-note">
+        <Icon svg={infoIcon} size={20} color="#F59E0B" className={styles.noteIcon} />
+        <div className={styles.noteLines}>
+          <p className={styles.noteTitle}>{view.noteTitle}</p>
+          <p className={styles.noteText}>{view.noteText}</p>
+        </div>
+      </div>
+
+      {cards.skuTargetCard ? (
+        <ErrorBoundary name="card:skuTargetFull">{cards.skuTargetCard(cardsInput)}</ErrorBoundary>
+      ) : null}
+      {cards.finesCard ? (
+        <ErrorBoundary name="card:finesFull">{cards.finesCard(cardsInput)}</ErrorBoundary>
+      ) : null}
+      <div className={styles.bottomSpace} aria-hidden="true" />
+    </TabPage>
   );
 }

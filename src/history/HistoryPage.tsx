@@ -44,6 +44,7 @@ import {
   type HistoryMonth,
   type RecapTone,
 } from './historyModel';
+import { TabPage } from '../entry/TabPage';
 import styles from './HistoryPage.module.css';
 
 export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';
@@ -207,178 +208,176 @@ export function HistoryPage(props: HistoryPageProps) {
   const hasNotes = cycle.notes !== undefined && cycle.notes !== '';
 
   return (
-    <section className={styles.page} aria-label="Riwayat" data-testid="history">
-      <header className={styles.bar}>
-        <div className={styles.titles}>
-          <h1 className={styles.title}>Riwayat Absensi Shift</h1>
-          <p className={styles.subtitle}>Arsip 2021 - 2050 • Target SKU &amp; Denda</p>
-        </div>
-        {backupRestore ? (
+    <TabPage
+      label="Riwayat"
+      testId="history"
+      title="Riwayat Absensi Shift"
+      subtitle="Arsip 2021 - 2050 • Target SKU & Denda"
+      actions={
+        backupRestore ? (
           <IconButton
             icon={cloudSyncIcon}
             label="Backup / Pulihkan Data"
             color="#38BDF8"
             onClick={() => backupRestore(navigator, () => props.onRefresh())}
           />
-        ) : null}
-      </header>
-
-      <div className={styles.body}>
-        <div className={styles.pickers}>
-          <label className={`${styles.picker} ${styles.yearPicker}`}>
-            <span className={styles.caption}>
-              <Icon svg={calendarIcon} size={14} />
-              TAHUN
-            </span>
-            <select
-              className={styles.select}
-              value={month.year}
-              onChange={(event) => pickYear(event.target.value)}
-              data-testid="history-year"
-            >
-              {yearChoices.map((year) => (
-                <option key={year} value={year}>
-                  {year}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className={`${styles.picker} ${styles.monthPicker}`}>
-            <span className={styles.caption}>
-              <Icon svg={dateRangeIcon} size={14} />
-              BULAN
-            </span>
-            <select
-              className={styles.select}
-              value={month.month}
-              onChange={(event) => pickMonth(event.target.value)}
-              data-testid="history-month"
-            >
-              {monthChoices.map((choice) => (
-                <option key={choice.value} value={choice.value}>
-                  {choice.label}
-                </option>
-              ))}
-            </select>
-          </label>
-        </div>
-
-        <button
-          type="button"
-          className={custom ? `${styles.periodRow} ${styles.periodCustom}` : styles.periodRow}
-          onClick={openPeriodDialog}
-          data-testid="history-period"
-        >
-          <Icon svg={custom ? tuneIcon : eventAvailableIcon} size={22} className={styles.periodIcon} />
-          <span className={styles.periodLines}>
-            <span className={styles.periodTitle}>
-              <span>{`Periode Cut-Off HR: ${formatPeriodRangeShort(cycle)}`}</span>
-              <span className={styles.periodBadge}>{custom ? 'Manual' : 'Resmi HR'}</span>
-            </span>
-            <span className={styles.periodNote}>
-              {hasNotes ? cycle.notes : `Gajian: ${formatPaydayDate(cycle)}`}
-            </span>
+        ) : null
+      }
+    >
+      <div className={styles.pickers}>
+        <label className={`${styles.picker} ${styles.yearPicker}`}>
+          <span className={styles.caption}>
+            <Icon svg={calendarIcon} size={14} />
+            TAHUN
           </span>
-          <Icon svg={editCalendarIcon} size={20} className={styles.periodEdit} />
-        </button>
-
-        <ErrorBoundary name="card:historyRecap">
-          <div className={styles.recap} data-testid="history-recap">
-            <div className={styles.recapHead}>
-              <div className={styles.recapTitles}>
-                <p className={styles.recapTitle}>{`Rekap Gaji ${monthLabel}`}</p>
-                <p className={styles.recapSubtitle}>Siklus 01 s/d Akhir Bulan • Cair Tgl 6</p>
-              </div>
-              <span className={styles.netBadge} data-testid="history-net-pay">
-                {recap.netPay}
-              </span>
-            </div>
-            <div className={styles.figures}>
-              {recap.figures.map((figure) => (
-                <div key={figure.caption} className={styles.figure}>
-                  <span className={styles.figureCaption}>{figure.caption}</span>
-                  <span className={`${styles.figureValue} ${toneClass[figure.tone] ?? ''}`}>
-                    {figure.value}
-                  </span>
-                </div>
-              ))}
-            </div>
-            {recap.lateNote ? (
-              <p
-                className={`${styles.note} ${recap.lateNote.tone === 'red' ? styles.noteRed : styles.noteAmber}`}
-                data-testid="history-late-note"
-              >
-                <Icon svg={recap.lateNote.tone === 'red' ? errorIcon : infoIcon} size={16} />
-                <span>{recap.lateNote.text}</span>
-              </p>
-            ) : null}
-            {recap.fineLines.length > 0 ? (
-              <div className={`${styles.note} ${styles.noteRed} ${styles.fines}`} data-testid="history-fines">
-                <p className={styles.finesHead}>
-                  <Icon svg={warningIcon} size={16} />
-                  Catatan Denda Komplain Bulan Ini:
-                </p>
-                {recap.fineLines.map((line, index) => (
-                  <p key={index} className={styles.fineLine}>
-                    {line}
-                  </p>
-                ))}
-              </div>
-            ) : null}
-          </div>
-        </ErrorBoundary>
-
-        <label className={styles.search}>
-          <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
-          <input
-            type="text"
-            className={styles.searchInput}
-            value={search}
-            placeholder="Cari tanggal, hari, atau catatan..."
-            aria-label="Cari tanggal, hari, atau catatan..."
-            onChange={(event) => setSearch(event.target.value)}
-          />
+          <select
+            className={styles.select}
+            value={month.year}
+            onChange={(event) => pickYear(event.target.value)}
+            data-testid="history-year"
+          >
+            {yearChoices.map((year) => (
+              <option key={year} value={year}>
+                {year}
+              </option>
+            ))}
+          </select>
         </label>
+        <label className={`${styles.picker} ${styles.monthPicker}`}>
+          <span className={styles.caption}>
+            <Icon svg={dateRangeIcon} size={14} />
+            BULAN
+          </span>
+          <select
+            className={styles.select}
+            value={month.month}
+            onChange={(event) => pickMonth(event.target.value)}
+            data-testid="history-month"
+          >
+            {monthChoices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
 
-        <div className={styles.chips} role="group" aria-label="Filter shift">
-          {shiftFilterChips.map((chip) => (
-            <button
-              key={chip.code}
-              type="button"
-              className={chip.code === filter ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-              aria-pressed={chip.code === filter}
-              onClick={() => setFilter(chip.code)}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
+      <button
+        type="button"
+        className={custom ? `${styles.periodRow} ${styles.periodCustom}` : styles.periodRow}
+        onClick={openPeriodDialog}
+        data-testid="history-period"
+      >
+        <Icon svg={custom ? tuneIcon : eventAvailableIcon} size={22} className={styles.periodIcon} />
+        <span className={styles.periodLines}>
+          <span className={styles.periodTitle}>
+            <span>{`Periode Cut-Off HR: ${formatPeriodRangeShort(cycle)}`}</span>
+            <span className={styles.periodBadge}>{custom ? 'Manual' : 'Resmi HR'}</span>
+          </span>
+          <span className={styles.periodNote}>
+            {hasNotes ? cycle.notes : `Gajian: ${formatPaydayDate(cycle)}`}
+          </span>
+        </span>
+        <Icon svg={editCalendarIcon} size={20} className={styles.periodEdit} />
+      </button>
 
-        <div className={styles.listHead}>
-          <h2 className={styles.listTitle}>{`Daftar Absensi (${monthLabel})`}</h2>
-          <span className={styles.countBadge} data-testid="history-count">{`${counted.length} Shift`}</span>
-        </div>
-
-        {shown.length === 0 ? (
-          <div className={styles.empty}>
-            <Icon svg={eventBusyIcon} size={44} />
-            <p>Tidak ada data absensi untuk bulan ini.</p>
+      <ErrorBoundary name="card:historyRecap">
+        <div className={styles.recap} data-testid="history-recap">
+          <div className={styles.recapHead}>
+            <div className={styles.recapTitles}>
+              <p className={styles.recapTitle}>{`Rekap Gaji ${monthLabel}`}</p>
+              <p className={styles.recapSubtitle}>Siklus 01 s/d Akhir Bulan • Cair Tgl 6</p>
+            </div>
+            <span className={styles.netBadge} data-testid="history-net-pay">
+              {recap.netPay}
+            </span>
           </div>
-        ) : (
-          <div className={styles.list} data-testid="history-list">
-            {shown.map((record, index) => (
-              <ErrorBoundary key={`${index}:${record.id}`} name="card:attendance">
-                <AttendanceRecordCard
-                  record={record}
-                  onEdit={() => void editAttendanceRecord(record)}
-                  onDelete={() => void confirmDeleteAttendance(record)}
-                />
-              </ErrorBoundary>
+          <div className={styles.figures}>
+            {recap.figures.map((figure) => (
+              <div key={figure.caption} className={styles.figure}>
+                <span className={styles.figureCaption}>{figure.caption}</span>
+                <span className={`${styles.figureValue} ${toneClass[figure.tone] ?? ''}`}>
+                  {figure.value}
+                </span>
+              </div>
             ))}
           </div>
-        )}
-        <div className={styles.bottomSpace} aria-hidden="true" />
+          {recap.lateNote ? (
+            <p
+              className={`${styles.note} ${recap.lateNote.tone === 'red' ? styles.noteRed : styles.noteAmber}`}
+              data-testid="history-late-note"
+            >
+              <Icon svg={recap.lateNote.tone === 'red' ? errorIcon : infoIcon} size={16} />
+              <span>{recap.lateNote.text}</span>
+            </p>
+          ) : null}
+          {recap.fineLines.length > 0 ? (
+            <div className={`${styles.note} ${styles.noteRed} ${styles.fines}`} data-testid="history-fines">
+              <p className={styles.finesHead}>
+                <Icon svg={warningIcon} size={16} />
+                Catatan Denda Komplain Bulan Ini:
+              </p>
+              {recap.fineLines.map((line, index) => (
+                <p key={index} className={styles.fineLine}>
+                  {line}
+                </p>
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </ErrorBoundary>
+
+      <label className={styles.search}>
+        <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
+        <input
+          type="text"
+          className={styles.searchInput}
+          value={search}
+          placeholder="Cari tanggal, hari, atau catatan..."
+          aria-label="Cari tanggal, hari, atau catatan..."
+          onChange={(event) => setSearch(event.target.value)}
+        />
+      </label>
+
+      <div className={styles.chips} role="group" aria-label="Filter shift">
+        {shiftFilterChips.map((chip) => (
+          <button
+            key={chip.code}
+            type="button"
+            className={chip.code === filter ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+            aria-pressed={chip.code === filter}
+            onClick={() => setFilter(chip.code)}
+          >
+            {chip.label}
+          </button>
+        ))}
       </div>
-    </section>
+
+      <div className={styles.listHead}>
+        <h2 className={styles.listTitle}>{`Daftar Absensi (${monthLabel})`}</h2>
+        <span className={styles.countBadge} data-testid="history-count">{`${counted.length} Shift`}</span>
+      </div>
+
+      {shown.length === 0 ? (
+        <div className={styles.empty}>
+          <Icon svg={eventBusyIcon} size={44} />
+          <p>Tidak ada data absensi untuk bulan ini.</p>
+        </div>
+      ) : (
+        <div className={styles.list} data-testid="history-list">
+          {shown.map((record, index) => (
+            <ErrorBoundary key={`${index}:${record.id}`} name="card:attendance">
+              <AttendanceRecordCard
+                record={record}
+                onEdit={() => void editAttendanceRecord(record)}
+                onDelete={() => void confirmDeleteAttendance(record)}
+              />
+            </ErrorBoundary>
+          ))}
+        </div>
+      )}
+      <div className={styles.bottomSpace} aria-hidden="true" />
+    </TabPage>
   );
 }
