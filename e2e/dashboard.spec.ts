@@ -1,14 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { UserSettings } from '../src/model/userSettings';
+import { expectNoSidewaysScroll, openSeededApp, tabButton, workerSettings } from './support';
 
 // The Beranda tab against the built app: a signed-in device whose store holds a known month of records, on a
 // phone whose clock reads Monday 5 October 2026 (inside the cycle 2026-10: 29 Sep – 28 Oct, fines from 1 Oct).
 
-const SYNC = '/api/auth_sync.php';
 const TODAY = new Date(2026, 9, 5, 9, 30);
-
-function uniqueId(): string {
-  return `DB${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`.toUpperCase();
-}
 
 function shift(date: string, type: string, rate: number, late = false, extra: Record<string, unknown> = {}) {
   return {
@@ -68,62 +65,14 @@ const penalties = [
   fine('penalty_4', '2026-10-29', 'barang_kurang', 10000), // after the cut-off
 ];
 
-const baseSettings = {
-  name: 'SITI AMINAH',
-  empId: 'DW-2201',
-  regulerRate: 120000,
-  mp3Rate: 50000,
-  severity1Target: 13500,
-  severity1Bonus: 400000,
-  severity2Target: 15500,
-  severity2Bonus: 500000,
-  severity3Target: 17500,
-  severity3Bonus: 600000,
-  paydayDay: 6,
-  penaltyLessItem: 10000,
-  penaltyRottenSku: 50000,
-  penaltyPackaging: 25000,
-  penaltyContamination: 50000,
-  maxLateAllowed: 3,
-  lateFineAmount: 100000,
-  showGameBubble: false,
-  usePercentageLateLimit: false,
-  maxLatePercentage: 10,
-  isLiteMode: false,
-};
-
 /** A signed-in phone with the fixtures in its store, opened on the Beranda tab. */
 async function openDashboard(
   page: Page,
   request: APIRequestContext,
-  settings: Partial<typeof baseSettings> = {},
+  settings: Partial<UserSettings> = {},
   records: readonly unknown[] = shifts,
 ): Promise<void> {
-  const empId = uniqueId();
-  const reply = await request.post(`${SYNC}?action=register`, {
-    data: { full_name: 'Siti Aminah', emp_id: empId, password: 'rahasia-123', device_info: 'e2e' },
-  });
-  expect(reply.status()).toBe(200);
-  const { token } = (await reply.json()) as { token: string };
-  const storage: Record<string, string> = {
-    kembra_auth_token: token,
-    kembra_auth_emp_id: empId.toLowerCase(),
-    kembra_auth_display_emp_id: empId,
-    kembra_auth_full_name: 'Siti Aminah',
-    kembra_auth_auto_sync_enabled: 'false',
-    kembra_disable_sample_seed: 'true',
-    kembra_attendance_records: JSON.stringify(records),
-    kembra_sku_entries: JSON.stringify(skuEntries),
-    kembra_penalties: JSON.stringify(penalties),
-    kembra_user_settings: JSON.stringify({ ...baseSettings, ...settings }),
-  };
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('./');
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await openSeededApp(page, request, TODAY, { records, skuEntries, penalties, settings }, 'DB');
 }
 
 const card = (page: Page) => page.getByTestId('take-home-card');
@@ -224,7 +173,7 @@ test('the Lite layout shows today, the month summary and the way back to Pro', a
   await expect(page.getByTestId('today-card')).toHaveCount(0);
   await expect(page.getByTestId('tips-card')).toBeVisible();
   const { value } = await storedSettings(page);
-  expect(value).toEqual({ ...baseSettings, isLiteMode: false });
+  expect(value).toEqual({ ...workerSettings, isLiteMode: false });
 });
 
 test('the Lite/Pro chip stores the switch and nothing else', async ({ page, request }) => {
@@ -235,7 +184,7 @@ test('the Lite/Pro chip stores the switch and nothing else', async ({ page, requ
   await expect(chip).toHaveText('Lite');
   await expect(page.getByTestId('lite-summary')).toBeVisible();
   const { text, value } = await storedSettings(page);
-  expect(value).toEqual({ ...baseSettings, isLiteMode: true });
+  expect(value).toEqual({ ...workerSettings, isLiteMode: true });
   expect(text).toContain('"maxLatePercentage":10.0');
   await chip.click();
   await expect(chip).toHaveText('Pro');
@@ -435,4 +384,24 @@ test('the back gesture closes the open tools menu and stays in the app', async (
   await page.mouse.click(20, 400);
   await expect(menu).toHaveCount(0);
   await expect(button).toBeVisible();
+});
+
+test.describe('at phone width nothing scrolls sideways', () => {
+  for (const isLiteMode of [false, true]) {
+    test(`on any tab (${isLiteMode ? 'Lite' : 'Pro'} Beranda)`, async ({ page, request }) => {
+      await openDashboard(page, request, { isLiteMode, name: 'SITI AMINAH RAHMAWATI PUTRI' });
+      await expectNoSidewaysScroll(page);
+      if (isLiteMode) return;
+      for (const [tab, testId] of [
+        ['Riwayat', 'history'],
+        ['Target & Denda', 'targets'],
+      ] as const) {
+        await tabButton(page, tab).click();
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await expectNoSidewaysScroll(page);
+      }
+      await tabButton(page, 'Akun').click();
+      await expectNoSidewaysScroll(page);
+    });
+  }
 });

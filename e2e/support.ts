@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { UserSettings } from '../src/model/userSettings';
 
 // Helpers shared by the end-to-end tests: a phone signed in to a new account of the real server, and what that
 // account holds on the server.
@@ -64,4 +65,76 @@ export async function serverRecords(
 /** The JSON list stored under a key of the phone's store (empty when absent). */
 export function storedList<T = Record<string, unknown>>(page: Page, key: string): Promise<T[]> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown, key) as Promise<T[]>;
+}
+
+/** The worker's settings the seeded specs start from: the app's defaults, with a named worker and no game bubble. */
+export const workerSettings = {
+  ...UserSettings.defaults,
+  name: 'SITI AMINAH',
+  empId: 'DW-2201',
+  showGameBubble: false,
+};
+
+export interface SeededStore {
+  readonly records?: readonly unknown[];
+  readonly skuEntries?: readonly unknown[];
+  readonly penalties?: readonly unknown[];
+  /** Merged over `workerSettings`. */
+  readonly settings?: Partial<UserSettings>;
+}
+
+/**
+ * A signed-in phone whose clock reads `today`, with the given lists and settings in its store and auto-sync off,
+ * opened on the Beranda tab.
+ */
+export async function openSeededApp(
+  page: Page,
+  request: APIRequestContext,
+  today: Date,
+  store: SeededStore,
+  prefix = 'DW',
+): Promise<SignedInPhone> {
+  await page.clock.setFixedTime(today);
+  const phone = await openSignedInShell(
+    page,
+    request,
+    {
+      kembra_auth_auto_sync_enabled: 'false',
+      kembra_attendance_records: JSON.stringify(store.records ?? []),
+      kembra_sku_entries: JSON.stringify(store.skuEntries ?? []),
+      kembra_penalties: JSON.stringify(store.penalties ?? []),
+      kembra_user_settings: JSON.stringify({ ...workerSettings, ...store.settings }),
+    },
+    prefix,
+  );
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  return phone;
+}
+
+/** The main navigation's button of a tab. */
+export function tabButton(page: Page, name: string) {
+  return page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name });
+}
+
+/**
+ * Nothing reaches past the phone's width: neither the page nor a shown pane that scrolls up and down (a tab's body)
+ * can be scrolled sideways. Gives the panes that can, by their first words.
+ */
+export async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    const wide: string[] = [];
+    const root = document.scrollingElement;
+    if (root && root.scrollWidth > document.documentElement.clientWidth)
+      wide.push(`page ${root.scrollWidth}px`);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const style = getComputedStyle(element);
+      // Panes only: a short row that scrolls sideways on purpose (a row of chips) is left alone.
+      if (style.overflowY !== 'auto' || element.clientHeight < 200 || element.closest('[inert]')) continue;
+      if (element.scrollWidth > element.clientWidth) {
+        wide.push(`${element.innerText.slice(0, 40)} ${element.scrollWidth}px`);
+      }
+    }
+    return wide;
+  });
+  expect(found).toEqual([]);
 }

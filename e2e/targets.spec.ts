@@ -1,14 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openSeededApp } from './support';
 
 // The Target & Denda tab against the built app: a signed-in device whose store holds SKU entries and fines around
 // the cycle 2026-10 (29 Sep – 28 Oct, fines from 1 Oct), on a phone whose clock reads Monday 5 October 2026.
 
-const SYNC = '/api/auth_sync.php';
 const TODAY = new Date(2026, 9, 5, 9, 30);
-
-function uniqueId(): string {
-  return `TG${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`.toUpperCase();
-}
 
 const skuEntries = [
   { id: 'sku_1', date: '2026-09-28', count: 4000, notes: 'Siklus lalu' },
@@ -30,57 +26,9 @@ const penalties = [
   fine('penalty_2', '2026-10-07', 'barang_kurang', 'Barang Kurang', 10000, 'Telur kurang 1'),
 ];
 
-const settings = {
-  name: 'SITI AMINAH',
-  empId: 'DW-2201',
-  regulerRate: 120000,
-  mp3Rate: 50000,
-  severity1Target: 13500,
-  severity1Bonus: 400000,
-  severity2Target: 15500,
-  severity2Bonus: 500000,
-  severity3Target: 17500,
-  severity3Bonus: 600000,
-  paydayDay: 6,
-  penaltyLessItem: 10000,
-  penaltyRottenSku: 50000,
-  penaltyPackaging: 25000,
-  penaltyContamination: 50000,
-  maxLateAllowed: 3,
-  lateFineAmount: 100000,
-  showGameBubble: false,
-  usePercentageLateLimit: false,
-  maxLatePercentage: 10,
-  isLiteMode: false,
-};
-
 /** A signed-in phone with the fixtures in its store, opened on the Target & Denda tab. */
 async function openTargets(page: Page, request: APIRequestContext): Promise<void> {
-  const empId = uniqueId();
-  const reply = await request.post(`${SYNC}?action=register`, {
-    data: { full_name: 'Siti Aminah', emp_id: empId, password: 'rahasia-123', device_info: 'e2e' },
-  });
-  expect(reply.status()).toBe(200);
-  const { token } = (await reply.json()) as { token: string };
-  const storage: Record<string, string> = {
-    kembra_auth_token: token,
-    kembra_auth_emp_id: empId.toLowerCase(),
-    kembra_auth_display_emp_id: empId,
-    kembra_auth_full_name: 'Siti Aminah',
-    kembra_auth_auto_sync_enabled: 'false',
-    kembra_disable_sample_seed: 'true',
-    kembra_attendance_records: '[]',
-    kembra_sku_entries: JSON.stringify(skuEntries),
-    kembra_penalties: JSON.stringify(penalties),
-    kembra_user_settings: JSON.stringify(settings),
-  };
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('./');
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await openSeededApp(page, request, TODAY, { skuEntries, penalties }, 'TG');
   await tab(page, 'Target & Denda').click();
   await expect(targets(page)).toBeVisible();
 }
