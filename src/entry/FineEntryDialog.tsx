@@ -1,21 +1,17 @@
 import { useId, useState } from 'react';
-import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import listIcon from '@material-symbols/svg-400/rounded/list_alt.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import { parseLocalDate, type CalendarDate } from '../model/dates';
+import type { CalendarDate } from '../model/dates';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { UserSettings } from '../model/userSettings';
 import { Button } from '../ui/Button';
-import { formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { digitsOnlyFormatters } from '../ui/inputLimits';
 import type { Navigator } from '../ui/navigator/navigator';
-import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
-import { pickDate } from '../ui/pickers/DatePickerDialog';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import { TextField } from '../ui/TextField';
 import { showErrorToast } from '../ui/toast/toast';
-import { useIsShown } from '../ui/useIsShown';
 import {
   applyTombakItem,
   buildPenaltyRecord,
@@ -27,6 +23,7 @@ import {
   type PenaltyFormState,
 } from './fineEntryForm';
 import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
+import { EntryDateField, EntryDialogFrame, entryFieldClasses as fieldClasses } from './EntryDialog';
 import styles from './FineEntryDialog.module.css';
 
 export interface PenaltyEntryDialogProps {
@@ -42,9 +39,6 @@ export interface PenaltyEntryDialogProps {
   now?: () => number;
 }
 
-/** The date picker's days: 1 January 2025 to 1 January 2030. */
-const FIRST_PICKABLE = '2025-01-01';
-const LAST_PICKABLE = '2030-01-01';
 const PICKER_ACCENT = '#ef4444';
 
 const amountFormatters = digitsOnlyFormatters(9);
@@ -64,7 +58,6 @@ export function PenaltyEntryDialog({
 }: PenaltyEntryDialogProps) {
   const route = useRoute();
   const navigator = useNavigator();
-  const isShown = useIsShown();
   const ids = useId();
   const [form, setForm] = useState<PenaltyFormState>(() =>
     initialPenaltyForm({ settings, penalty, initialDate, now }),
@@ -83,18 +76,6 @@ export function PenaltyEntryDialog({
       onSelected: (item) => update((current) => applyTombakItem(current, item), true),
     });
 
-  const pickIncidentDate = async () => {
-    const picked = await pickDate(navigator, {
-      initial: form.date,
-      first: FIRST_PICKABLE,
-      last: LAST_PICKABLE,
-      accent: PICKER_ACCENT,
-    });
-    if (!isShown() || picked === undefined) return;
-    const date = parseLocalDate(picked);
-    if (date) setForm((current) => ({ ...current, date }));
-  };
-
   const submitPenaltyEntry = () => {
     const result = buildPenaltyRecord(form, { editedId: penalty?.id, now });
     if (!result.ok) {
@@ -107,87 +88,76 @@ export function PenaltyEntryDialog({
   };
 
   return (
-    <div className={styles.dialog}>
-      <div className={styles.titleRow}>
-        <Icon svg={editing ? editNoteIcon : warningIcon} size={24} color="#ef4444" />
-        <h2 id={routeTitleId(route)} className={styles.title}>
-          {editing ? 'Edit Denda Komplain' : 'Catat Denda Komplain'}
-        </h2>
+    <EntryDialogFrame
+      icon={editing ? editNoteIcon : warningIcon}
+      iconColor="#ef4444"
+      title={editing ? 'Edit Denda Komplain' : 'Catat Denda Komplain'}
+      actions={
+        <>
+          <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
+            Batal
+          </Button>
+          <Button className={styles.save} onClick={submitPenaltyEntry}>
+            {editing ? 'Perbarui Denda' : 'Simpan Denda'}
+          </Button>
+        </>
+      }
+    >
+      <button type="button" className={styles.catalogue} onClick={openCatalogue}>
+        <Icon svg={listIcon} size={20} />
+        <span>Pilih dari Katalog Tombak Resmi (35 Jenis)</span>
+      </button>
+
+      <div className={fieldClasses.field}>
+        <label className={fieldClasses.label} htmlFor={`${ids}-category`}>
+          Kategori Pelanggaran QC & Disiplin
+        </label>
+        <select
+          id={`${ids}-category`}
+          className={styles.select}
+          value={isPenaltyCategoryChoice(form.category) ? form.category : ''}
+          onChange={(event) => {
+            const code = event.target.value;
+            if (isPenaltyCategoryChoice(code)) {
+              update((current) => selectPenaltyCategory(current, code, settings), code !== 'custom');
+            }
+          }}
+        >
+          {/* A stored code outside the list shows no choice until one is made. */}
+          <option value="" disabled hidden />
+          {penaltyCategoryCodes.map((code) => (
+            <option key={code} value={code}>
+              {penaltyCategoryChoiceText(settings, code)}
+            </option>
+          ))}
+        </select>
       </div>
 
-      <div className={styles.content}>
-        <button type="button" className={styles.catalogue} onClick={openCatalogue}>
-          <Icon svg={listIcon} size={20} />
-          <span>Pilih dari Katalog Tombak Resmi (35 Jenis)</span>
-        </button>
+      <EntryDateField
+        label="Tanggal Kejadian"
+        date={form.date}
+        accent={PICKER_ACCENT}
+        iconColor="#ef4444"
+        onChange={(date) => setForm((current) => ({ ...current, date }))}
+      />
 
-        <div className={styles.field}>
-          <label className={styles.label} htmlFor={`${ids}-category`}>
-            Kategori Pelanggaran QC & Disiplin
-          </label>
-          <select
-            id={`${ids}-category`}
-            className={styles.select}
-            value={isPenaltyCategoryChoice(form.category) ? form.category : ''}
-            onChange={(event) => {
-              const code = event.target.value;
-              if (isPenaltyCategoryChoice(code)) {
-                update((current) => selectPenaltyCategory(current, code, settings), code !== 'custom');
-              }
-            }}
-          >
-            {/* A stored code outside the list shows no choice until one is made. */}
-            <option value="" disabled hidden />
-            {penaltyCategoryCodes.map((code) => (
-              <option key={code} value={code}>
-                {penaltyCategoryChoiceText(settings, code)}
-              </option>
-            ))}
-          </select>
-        </div>
+      <TextField
+        label="Nominal Denda (Rp)"
+        value={form.amountText}
+        onChange={(amountText) => update((current) => ({ ...current, amountText }), true)}
+        formatters={amountFormatters}
+        inputMode="numeric"
+        placeholder="10000"
+        className={styles.amount}
+        error={amountError}
+      />
 
-        <div className={styles.field}>
-          <span id={`${ids}-date-label`} className={styles.label}>
-            Tanggal Kejadian
-          </span>
-          <button
-            type="button"
-            className={styles.dateBox}
-            aria-labelledby={`${ids}-date-label ${ids}-date-value`}
-            onClick={() => void pickIncidentDate()}
-          >
-            <span id={`${ids}-date-value`}>{formatDate(form.date, 'dd/MM/yyyy')}</span>
-            <Icon svg={calendarIcon} size={20} color="#ef4444" />
-          </button>
-        </div>
-
-        <TextField
-          label="Nominal Denda (Rp)"
-          value={form.amountText}
-          onChange={(amountText) => update((current) => ({ ...current, amountText }), true)}
-          formatters={amountFormatters}
-          inputMode="numeric"
-          placeholder="10000"
-          className={styles.amount}
-          error={amountError}
-        />
-
-        <TextField
-          label="Nomor Order / Keterangan"
-          value={form.notes}
-          onChange={(notes) => update((current) => ({ ...current, notes }), false)}
-          placeholder="contoh: Order #KEM-9871 (Apel Fuji)"
-        />
-      </div>
-
-      <div className={styles.actions}>
-        <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
-          Batal
-        </Button>
-        <Button className={styles.save} onClick={submitPenaltyEntry}>
-          {editing ? 'Perbarui Denda' : 'Simpan Denda'}
-        </Button>
-      </div>
-    </div>
+      <TextField
+        label="Nomor Order / Keterangan"
+        value={form.notes}
+        onChange={(notes) => update((current) => ({ ...current, notes }), false)}
+        placeholder="contoh: Order #KEM-9871 (Apel Fuji)"
+      />
+    </EntryDialogFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { useId, useMemo, useState } from 'react';
-import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
@@ -7,19 +6,16 @@ import inventoryIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?raw
 import monitorHeartIcon from '@material-symbols/svg-400/rounded/monitor_heart.svg?raw';
 import storefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?raw';
 import taskIcon from '@material-symbols/svg-400/rounded/task_alt.svg?raw';
-import { parseLocalDate, type CalendarDate } from '../model/dates';
+import type { CalendarDate } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { SkuEntry } from '../model/skuEntry';
 import { Button, IconButton } from '../ui/Button';
-import { formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { digitsOnlyFormatters } from '../ui/inputLimits';
 import type { Navigator } from '../ui/navigator/navigator';
-import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
-import { pickDate } from '../ui/pickers/DatePickerDialog';
+import { useRoute } from '../ui/navigator/NavigatorHost';
 import { TextField } from '../ui/TextField';
 import { showErrorToast } from '../ui/toast/toast';
-import { useIsShown } from '../ui/useIsShown';
 import {
   buildSkuEntry,
   computePreviousSkuTotal,
@@ -36,6 +32,7 @@ import {
   type SkuFormState,
 } from './skuEntryForm';
 import { durationInputFormatters } from './timeFormatters';
+import { EntryDateField, EntryDialogFrame } from './EntryDialog';
 import styles from './SkuEntryDialog.module.css';
 
 export interface SkuEntryDialogProps {
@@ -54,9 +51,6 @@ export interface SkuEntryDialogProps {
   now?: () => number;
 }
 
-/** The date picker's days: 1 January 2025 to 1 January 2030. */
-const FIRST_PICKABLE = '2025-01-01';
-const LAST_PICKABLE = '2030-01-01';
 const PICKER_ACCENT = '#0284c7';
 
 const countFormatters = digitsOnlyFormatters(7);
@@ -78,8 +72,6 @@ export function SkuEntryDialog({
   now = Date.now,
 }: SkuEntryDialogProps) {
   const route = useRoute();
-  const navigator = useNavigator();
-  const isShown = useIsShown();
   const ids = useId();
   const [form, setForm] = useState<SkuFormState>(() => initialSkuForm({ entry, initialDate, now }));
   const [errors, setErrors] = useState<SkuFieldErrors>({});
@@ -96,18 +88,6 @@ export function SkuEntryDialog({
   const edit = (patch: Partial<SkuFormState>, clears?: keyof SkuFieldErrors) => {
     setForm((current) => ({ ...current, ...patch }));
     if (clears && errors[clears]) setErrors(({ [clears]: _, ...rest }) => rest);
-  };
-
-  const pickEntryDate = async () => {
-    const picked = await pickDate(navigator, {
-      initial: form.date,
-      first: FIRST_PICKABLE,
-      last: LAST_PICKABLE,
-      accent: PICKER_ACCENT,
-    });
-    if (!isShown() || picked === undefined) return;
-    const date = parseLocalDate(picked);
-    if (date) setForm((current) => ({ ...current, date }));
   };
 
   const submitSkuEntry = () => {
@@ -136,128 +116,117 @@ export function SkuEntryDialog({
   );
 
   return (
-    <div className={styles.dialog}>
-      <div className={styles.titleRow}>
-        <Icon svg={editing ? editNoteIcon : monitorHeartIcon} size={24} color="#38bdf8" />
-        <h2 id={routeTitleId(route)} className={styles.title}>
-          {editing ? 'Edit Target SKU Kembra' : 'Input Target SKU Kembra'}
-        </h2>
-        <IconButton icon={closeIcon} label="Tutup" color="#94a3b8" onClick={() => route?.pop()} />
+    <EntryDialogFrame
+      icon={editing ? editNoteIcon : monitorHeartIcon}
+      iconColor="#38bdf8"
+      title={editing ? 'Edit Target SKU Kembra' : 'Input Target SKU Kembra'}
+      titleEnd={<IconButton icon={closeIcon} label="Tutup" color="#94a3b8" onClick={() => route?.pop()} />}
+      actions={
+        <>
+          <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
+            Batal
+          </Button>
+          <Button tone="info" onClick={submitSkuEntry}>
+            {editing ? 'Perbarui Target SKU' : 'Simpan Target SKU'}
+          </Button>
+        </>
+      }
+    >
+      <p className={styles.site}>
+        <Icon svg={storefrontIcon} size={16} />
+        <span>WH Rambiu Tekolan - TLW • Manpower Picking</span>
+      </p>
+
+      <EntryDateField
+        label="Tanggal Kerja Picking"
+        date={form.date}
+        accent={PICKER_ACCENT}
+        iconColor="#38bdf8"
+        onChange={(date) => setForm((current) => ({ ...current, date }))}
+      />
+
+      <div role="tablist" className={styles.tabs}>
+        {tab(SKU_TAB_DASHBOARD, '📊 Total Monitor Dashboard')}
+        {tab(SKU_TAB_MANUAL, '✍️ Input Manual')}
       </div>
 
-      <div className={styles.content}>
-        <p className={styles.site}>
-          <Icon svg={storefrontIcon} size={16} />
-          <span>WH Rambiu Tekolan - TLW • Manpower Picking</span>
-        </p>
-
-        <div className={styles.field}>
-          <span id={`${ids}-date-label`} className={styles.label}>
-            Tanggal Kerja Picking
-          </span>
-          <button
-            type="button"
-            className={styles.dateBox}
-            aria-labelledby={`${ids}-date-label ${ids}-date-value`}
-            onClick={() => void pickEntryDate()}
-          >
-            <span id={`${ids}-date-value`}>{formatDate(form.date, 'dd/MM/yyyy')}</span>
-            <Icon svg={calendarIcon} size={20} color="#38bdf8" />
-          </button>
-        </div>
-
-        <div role="tablist" className={styles.tabs}>
-          {tab(SKU_TAB_DASHBOARD, '📊 Total Monitor Dashboard')}
-          {tab(SKU_TAB_MANUAL, '✍️ Input Manual')}
-        </div>
-
-        <div
-          role="tabpanel"
-          id={`${ids}-panel`}
-          aria-labelledby={`${ids}-tab-${form.tab}`}
-          className={styles.panel}
-        >
-          {form.tab === SKU_TAB_DASHBOARD ? (
-            <>
-              <p className={styles.previous}>
-                <Icon svg={historyIcon} size={18} />
-                <span>Akumulasi Picking Sebelumnya:</span>
-                <strong className={styles.green}>{previousTotalText(previousTotal)}</strong>
-              </p>
-              <TextField
-                label="Total Picking di Monitor Kembra Hari Ini"
-                value={form.totalText}
-                onChange={(totalText) => edit({ totalText }, 'total')}
-                formatters={countFormatters}
-                inputMode="numeric"
-                placeholder={skuTotalHint(previousTotal)}
-                prefix={<Icon svg={taskIcon} size={20} />}
-                suffix="SKU"
-                error={errors.total}
-              />
-              <div
-                className={increase >= 1 ? `${styles.result} ${styles.resultUp}` : styles.result}
-                aria-live="polite"
-              >
-                <p className={styles.resultRow}>
-                  <span>Hasil Picking Hari Ini (Otomatis):</span>
-                  <strong className={increase >= 1 ? styles.green : styles.grey}>
-                    {skuIncreaseText(increase)}
-                  </strong>
-                </p>
-                {calculation ? <p className={styles.calculation}>{calculation}</p> : null}
-              </div>
-              <div className={styles.pair}>
-                <TextField
-                  label="AVG Picking"
-                  value={form.avgText}
-                  onChange={(avgText) => edit({ avgText })}
-                  formatters={avgFormatters}
-                  inputMode="numeric"
-                  placeholder="contoh: 530"
-                />
-                <TextField
-                  label="Waktu / Barang"
-                  value={form.speedText}
-                  onChange={(speedText) => edit({ speedText }, 'speed')}
-                  formatters={durationInputFormatters}
-                  inputMode="numeric"
-                  placeholder="000025 -> 00:00:25"
-                  error={errors.speed}
-                />
-              </div>
-            </>
-          ) : (
+      <div
+        role="tabpanel"
+        id={`${ids}-panel`}
+        aria-labelledby={`${ids}-tab-${form.tab}`}
+        className={styles.panel}
+      >
+        {form.tab === SKU_TAB_DASHBOARD ? (
+          <>
+            <p className={styles.previous}>
+              <Icon svg={historyIcon} size={18} />
+              <span>Akumulasi Picking Sebelumnya:</span>
+              <strong className={styles.green}>{previousTotalText(previousTotal)}</strong>
+            </p>
             <TextField
-              label="Jumlah SKU Selesai Hari Ini"
-              value={form.countText}
-              onChange={(countText) => edit({ countText }, 'count')}
+              label="Total Picking di Monitor Kembra Hari Ini"
+              value={form.totalText}
+              onChange={(totalText) => edit({ totalText }, 'total')}
               formatters={countFormatters}
               inputMode="numeric"
-              placeholder="contoh: 500"
-              prefix={<Icon svg={inventoryIcon} size={20} />}
+              placeholder={skuTotalHint(previousTotal)}
+              prefix={<Icon svg={taskIcon} size={20} />}
               suffix="SKU"
-              error={errors.count}
+              error={errors.total}
             />
-          )}
-        </div>
-
-        <TextField
-          label="Keterangan / Posisi"
-          value={form.notes}
-          onChange={(notes) => edit({ notes })}
-          placeholder="contoh: Picking Shift Pagi"
-        />
+            <div
+              className={increase >= 1 ? `${styles.result} ${styles.resultUp}` : styles.result}
+              aria-live="polite"
+            >
+              <p className={styles.resultRow}>
+                <span>Hasil Picking Hari Ini (Otomatis):</span>
+                <strong className={increase >= 1 ? styles.green : styles.grey}>
+                  {skuIncreaseText(increase)}
+                </strong>
+              </p>
+              {calculation ? <p className={styles.calculation}>{calculation}</p> : null}
+            </div>
+            <div className={styles.pair}>
+              <TextField
+                label="AVG Picking"
+                value={form.avgText}
+                onChange={(avgText) => edit({ avgText })}
+                formatters={avgFormatters}
+                inputMode="numeric"
+                placeholder="contoh: 530"
+              />
+              <TextField
+                label="Waktu / Barang"
+                value={form.speedText}
+                onChange={(speedText) => edit({ speedText }, 'speed')}
+                formatters={durationInputFormatters}
+                inputMode="numeric"
+                placeholder="000025 -> 00:00:25"
+                error={errors.speed}
+              />
+            </div>
+          </>
+        ) : (
+          <TextField
+            label="Jumlah SKU Selesai Hari Ini"
+            value={form.countText}
+            onChange={(countText) => edit({ countText }, 'count')}
+            formatters={countFormatters}
+            inputMode="numeric"
+            placeholder="contoh: 500"
+            prefix={<Icon svg={inventoryIcon} size={20} />}
+            suffix="SKU"
+            error={errors.count}
+          />
+        )}
       </div>
 
-      <div className={styles.actions}>
-        <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
-          Batal
-        </Button>
-        <Button tone="info" onClick={submitSkuEntry}>
-          {editing ? 'Perbarui Target SKU' : 'Simpan Target SKU'}
-        </Button>
-      </div>
-    </div>
+      <TextField
+        label="Keterangan / Posisi"
+        value={form.notes}
+        onChange={(notes) => edit({ notes })}
+        placeholder="contoh: Picking Shift Pagi"
+      />
+    </EntryDialogFrame>
   );
 }
