@@ -20,7 +20,10 @@ import {
   fullFinesTotal,
   standardFineChips,
 } from './finesModel';
+import { EntryRowActions } from './EntryRowActions';
 import styles from './FinesCard.module.css';
+
+const rowIcons = { edit: editIcon, delete: deleteIcon };
 
 export interface PenaltyCardProps {
   /** The fines to show, chosen by the host; shown as recorded. */
@@ -152,26 +155,13 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
                   {fine.notes !== '' ? <span className={styles.rowNotes}>{fine.notes}</span> : null}
                 </div>
                 <span className={styles.rowAmount}>- {formatRupiah(fine.amount)}</span>
-                <button
-                  type="button"
-                  className={styles.rowButton}
-                  style={{ color: '#38bdf8' }}
-                  aria-label="Edit Denda"
-                  title="Edit Denda"
-                  onClick={() => onEdit(fine)}
-                >
-                  <Icon svg={editIcon} size={18} />
-                </button>
-                <button
-                  type="button"
-                  className={styles.rowButton}
-                  style={{ color: '#ef4444' }}
-                  aria-label="Hapus Denda"
-                  title="Hapus Denda"
-                  onClick={() => void confirmDeletePenalty(fine)}
-                >
-                  <Icon svg={deleteIcon} size={18} />
-                </button>
+                <EntryRowActions
+                  editLabel="Edit Denda"
+                  deleteLabel="Hapus Denda"
+                  icons={rowIcons}
+                  onEdit={() => onEdit(fine)}
+                  onDelete={() => void confirmDeletePenalty(fine)}
+                />
               </li>
             ))}
           </ul>

@@ -44,7 +44,10 @@ import {
   type SkuFilterChoice,
 } from './skuTargetModel';
 import { pickSkuFilterRange } from './SkuTargetCardRangePicker';
+import { EntryRowActions } from './EntryRowActions';
 import styles from './SkuTargetCard.module.css';
+
+const rowIcons = { edit: editIcon, delete: deleteIcon };
 
 export interface SkuTargetCardProps {
   readonly settings: UserSettings;
@@ -343,26 +346,13 @@ function FullCard({
                     {detail ? <span className={styles.rowDetail}>{detail}</span> : null}
                   </div>
                   <span className={styles.rowCount}>+{formatCount(entry.count)} SKU</span>
-                  <button
-                    type="button"
-                    className={styles.rowButton}
-                    style={{ color: '#38bdf8' }}
-                    aria-label="Edit SKU"
-                    title="Edit SKU"
-                    onClick={() => onEdit(entry)}
-                  >
-                    <Icon svg={editIcon} size={18} />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.rowButton}
-                    style={{ color: '#ef4444' }}
-                    aria-label="Hapus SKU"
-                    title="Hapus SKU"
-                    onClick={() => void confirmDeleteSkuEntry(entry)}
-                  >
-                    <Icon svg={deleteIcon} size={18} />
-                  </button>
+                  <EntryRowActions
+                    editLabel="Edit SKU"
+                    deleteLabel="Hapus SKU"
+                    icons={rowIcons}
+                    onEdit={() => onEdit(entry)}
+                    onDelete={() => void confirmDeleteSkuEntry(entry)}
+                  />
                 </li>
               );
             })}
