@@ -5,6 +5,7 @@
  * The service keeps nothing between calls: every operation reads the preference store afresh, so all instances see
  * the same lock.
  */
+import { sha256 } from '@noble/hashes/sha2.js';
 import { systemClock, type Clock } from '../platform/clock';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
@@ -63,11 +64,13 @@ export function generatePinSalt(randomBytes: RandomBytes = secureRandomBytes): s
  * the last one as base64url text (44 characters).
  */
 export async function hashPin(pin: string, salt: string): Promise<string> {
-  let digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${pin}`));
+  // The rounds run synchronously: a thousand awaited platform digests cost far more on a cheap phone than the
+  // hashing itself.
+  let digest = sha256(new TextEncoder().encode(`${salt}:${pin}`));
   for (let round = 1; round < HASH_ROUNDS; round += 1) {
-    digest = await crypto.subtle.digest('SHA-256', digest);
+    digest = sha256(digest);
   }
-  return base64UrlEncode(new Uint8Array(digest));
+  return base64UrlEncode(digest);
 }
 
 /** Compares every position of two equally long texts without stopping early. */
