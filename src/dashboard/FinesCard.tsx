@@ -1,4 +1,3 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
@@ -10,6 +9,7 @@ import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { confirmDelete } from './CalendarDaySheetConfirm';
 import type { DashboardProCardsInput } from './dashboardScreens';
+import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {
   casesText,
@@ -47,34 +47,19 @@ export function PenaltyCard(props: PenaltyCardProps) {
 
 function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
   const figures = finesFigures(penalties);
-  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap?.();
-    }
-  };
-  const add = (event: MouseEvent) => {
-    event.stopPropagation();
-    onAdd();
-  };
   return (
-    <div
-      className={figures.free ? styles.tile : `${styles.tile} ${styles.charged}`}
-      role="button"
-      tabIndex={0}
-      aria-label="Denda QC"
-      onClick={() => onTap?.()}
-      onKeyDown={onKey}
-      data-testid="fines-tile"
+    <DashboardTile
+      title="Denda QC"
+      icon={warningIcon}
+      iconColor="#ef4444"
+      addLabel="Catat Denda"
+      addColor="#fca5a5"
+      addBackground="rgb(239 68 68 / 15%)"
+      highlight={figures.free ? undefined : 'rgb(239 68 68 / 40%)'}
+      onAdd={onAdd}
+      onTap={onTap}
+      testId="fines-tile"
     >
-      <div className={styles.tileHeader}>
-        <Icon svg={warningIcon} size={16} color="#ef4444" />
-        <span className={styles.tileTitle}>Denda QC</span>
-        <button type="button" className={styles.tileAdd} aria-label="Catat Denda" onClick={add}>
-          <Icon svg={addIcon} size={16} />
-        </button>
-      </div>
       <TileFitText
         text={compactFinesTotal(figures)}
         className={figures.free ? styles.tileTotalFree : styles.tileTotal}
@@ -89,7 +74,7 @@ function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
           {finesStatusText(figures)}
         </span>
       </div>
-    </div>
+    </DashboardTile>
   );
 }
 

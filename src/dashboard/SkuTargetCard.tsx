@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import allIcon from '@material-symbols/svg-400/rounded/all_inclusive.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
@@ -25,6 +25,7 @@ import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorH
 import { useIsShown } from '../ui/useIsShown';
 import { confirmDelete } from './CalendarDaySheetConfirm';
 import type { DashboardProCardsInput } from './dashboardScreens';
+import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {
   bonusPillText,
@@ -104,35 +105,20 @@ function CompactTile({
   onAdd,
   onTap,
 }: SkuTargetCardProps & { readonly figures: SkuCardFigures }) {
-  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap?.();
-    }
-  };
-  const add = (event: MouseEvent) => {
-    event.stopPropagation();
-    onAdd();
-  };
   const barColor = figures.tier === 3 ? '#10b981' : '#38bdf8';
   return (
-    <div
-      className={figures.tier > 0 ? `${styles.tile} ${styles.tileReached}` : styles.tile}
-      role="button"
-      tabIndex={0}
-      aria-label="Target SKU"
-      onClick={() => onTap?.()}
-      onKeyDown={onKey}
-      data-testid="sku-tile"
+    <DashboardTile
+      title="Target SKU"
+      icon={boxIcon}
+      iconColor="#38bdf8"
+      addLabel="Input SKU"
+      addColor="#38bdf8"
+      addBackground="rgb(56 189 248 / 15%)"
+      highlight={figures.tier > 0 ? 'rgb(16 185 129 / 40%)' : undefined}
+      onAdd={onAdd}
+      onTap={onTap}
+      testId="sku-tile"
     >
-      <div className={styles.tileHeader}>
-        <Icon svg={boxIcon} size={16} color="#38bdf8" />
-        <span className={styles.tileTitle}>Target SKU</span>
-        <button type="button" className={styles.tileAdd} aria-label="Input SKU" onClick={add}>
-          <Icon svg={addIcon} size={16} />
-        </button>
-      </div>
       <TileFitText
         text={`${formatCount(figures.cycleSum)} SKU`}
         className={styles.tileSum}
@@ -150,7 +136,7 @@ function CompactTile({
           {bonusPillText(figures.bonus)}
         </span>
       </div>
-    </div>
+    </DashboardTile>
   );
 }
 
