@@ -10,7 +10,7 @@ import playIcon from '@material-symbols/svg-400/rounded/play_circle.svg?raw';
 import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
+import briefcaseIcon from '@material-symbols/svg-400/rounded/business_center.svg?raw';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatLocalDate, parseLocalDate, type CalendarDate } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
@@ -168,7 +168,7 @@ export function PayrollPeriodDialog({
           </div>
           <div className={styles.tiles}>
             <PreviewTile
-              icon={workIcon}
+              icon={briefcaseIcon}
               color="#10b981"
               label="Shift Kerja"
               value={`${impact.shifts} Shift`}
