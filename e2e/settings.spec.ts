@@ -34,7 +34,7 @@ const shellBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi 
 const headerStatus = (page: Page) => page.getByTestId('sync-status');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const loginPage = (page: Page) => page.getByRole('button', { name: 'Masuk & Sinkronkan' });
-const hubTile = (page: Page, title: string) =>
+const hubTile = (page: Page, title: string | RegExp) =>
   page.getByTestId('settings').getByRole('button', { name: title });
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
