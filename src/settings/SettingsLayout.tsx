@@ -2,8 +2,9 @@
  * The shared look of the Akun tab and its sub-pages: the section card, the page frame, the grouped rows (tiles and
  * switches), the switch itself, the live sync status and the logout question.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import type { AuthSyncService } from '../cloud/authSyncService';
 import { syncStatusNotifier, type SyncStatus } from '../cloud/syncStatus';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -11,6 +12,8 @@ import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
 import { useRoute } from '../ui/navigator/NavigatorHost';
 import { PageScaffold } from '../ui/PageScaffold';
+import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
+import { useIsShown } from '../ui/useIsShown';
 import styles from './SettingsLayout.module.css';
 
 function cx(...names: (string | false | undefined)[]): string {
@@ -24,6 +27,31 @@ export function useSyncStatus(): SyncStatus {
     () => syncStatusNotifier.value,
     () => syncStatusNotifier.value,
   );
+}
+
+/**
+ * The "Sinkronkan" and "Tarik Data" buttons' operations: one at a time (`busy`), the result's message as a toast,
+ * and after a pull the shell's reload (not awaited). A result that arrives after the view closed shows nothing.
+ */
+export function useSyncButtons(
+  service: Pick<AuthSyncService, 'pushSync' | 'pullSync'>,
+  onReload: () => Promise<void>,
+): { readonly busy: boolean; readonly run: (operation: 'push' | 'pull') => Promise<void> } {
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const run = async (operation: 'push' | 'pull') => {
+    setBusy(true);
+    const result = operation === 'push' ? await service.pushSync() : await service.pullSync();
+    if (!isShown()) return;
+    setBusy(false);
+    if (!result.success) {
+      showErrorToast(result.message);
+      return;
+    }
+    if (operation === 'pull') void onReload();
+    showSuccessToast(result.message);
+  };
+  return { busy, run };
 }
 
 export interface SettingsSectionCardProps {

@@ -51,6 +51,7 @@ import {
   SettingsGroup,
   SettingsSwitchRow,
   SettingsTile,
+  useSyncButtons,
   useSyncStatus,
 } from './SettingsLayout';
 import { hasScreenFor, settingsScreens, type SettingsScreens } from './settingsScreens';
@@ -119,7 +120,7 @@ export function SettingsPage(props: SettingsPageProps) {
   const [services] = useState(() => ({ account: new AuthSyncService(), lock: new AppLockService() }));
   const [appLockEnabled, setAppLockEnabled] = useState(false);
   const [autoSyncEnabled, setAutoSyncEnabled] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runSync } = useSyncButtons(services.account, onRefresh);
   const status = useSyncStatus();
 
   // The switches follow the settings (the dashboard's Lite/Pro chip moves the Lite switch), except while a save of
@@ -165,20 +166,6 @@ export function SettingsPage(props: SettingsPageProps) {
     if (!isShown()) return;
     if (saved) showSuccessToast(payPeriodSavedMessage(formatPeriodRangeShort(edited)));
     else showErrorToast(SETTINGS_SAVE_FAILED_MESSAGE);
-  };
-
-  const runSync = async (operation: 'push' | 'pull') => {
-    setBusy(true);
-    const result =
-      operation === 'push' ? await services.account.pushSync() : await services.account.pullSync();
-    if (!isShown()) return;
-    setBusy(false);
-    if (!result.success) {
-      showErrorToast(result.message);
-      return;
-    }
-    if (operation === 'pull') void onRefresh();
-    showSuccessToast(result.message);
   };
 
   const confirmLogout = async () => {

@@ -14,7 +14,7 @@ import type { CloudSyncPhase } from '../../cloud/syncStatus';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost';
-import { showErrorToast, showSuccessToast } from '../../ui/toast/toast';
+import { showErrorToast } from '../../ui/toast/toast';
 import { useIsShown } from '../../ui/useIsShown';
 import {
   CLOUD_STATUS_TIME_PATTERN,
@@ -27,6 +27,7 @@ import {
   SettingsSectionCard,
   SettingsSubPage,
   SettingsSwitchRow,
+  useSyncButtons,
   useSyncStatus,
 } from '../SettingsLayout';
 import type { SettingsScreens } from '../settingsScreens';
@@ -59,7 +60,7 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
   const isShown = useIsShown();
   const [service] = useState(() => new AuthSyncService());
   const [autoSync, setAutoSync] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runSync } = useSyncButtons(service, onReload);
   const status = useSyncStatus();
 
   useEffect(() => {
@@ -80,19 +81,6 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
       return;
     }
     if (value) scheduleAutoSync(service);
-  };
-
-  const runSync = async (operation: 'push' | 'pull') => {
-    setBusy(true);
-    const result = operation === 'push' ? await service.pushSync() : await service.pullSync();
-    if (!isShown()) return;
-    setBusy(false);
-    if (!result.success) {
-      showErrorToast(result.message);
-      return;
-    }
-    if (operation === 'pull') void onReload();
-    showSuccessToast(result.message);
   };
 
   const confirmLogout = async () => {
