@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hashPin } from '../src/lock/appLockService';
-import { openSignedInShell, serverRecords, tabButton, workerSettings } from './support';
+import {
+  expectNoSidewaysScroll,
+  openSignedInShell,
+  serverRecords,
+  tabButton,
+  workerSettings,
+} from './support';
 
 // The Akun tab against the real server: the account header's sync status through a push, a pull and an unreachable
 // server, auto-sync switched off, the logout online, offline and in a second tab, and the security page with the
@@ -114,6 +120,7 @@ test('the hub shows the tiles that have their screens, saves the pay cycle and f
     'Auto-Sync aktif • Backup JSON & Drive',
   );
   await expect(hubTile(page, /Keamanan & Kunci PIN/)).toContainText('Belum diaktifkan');
+  await expectNoSidewaysScroll(page);
 
   // The pay cycle: a tap outside does not close the dialog; the toast follows the save.
   const periodTile = hubTile(page, /Periode Payroll Cut-Off HR/);

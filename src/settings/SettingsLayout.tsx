@@ -191,7 +191,7 @@ export function SettingsSwitchRow({
       {icon ? <RowIcon icon={icon} color={iconColor} /> : null}
       <span className={styles.rowTexts}>
         <span className={styles.rowTitle}>{title}</span>
-        <span className={styles.rowSubtitle}>{subtitle}</span>
+        <span className={styles.switchSubtitle}>{subtitle}</span>
       </span>
       <span className={cx(styles.switchTrack, checked && styles.switchOn)} aria-hidden="true">
         <span className={styles.switchThumb} />
