@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AuthSession } from '../cloud/accountTypes';
 import { AuthSyncService } from '../cloud/authSyncService';
+import { cancelAutoSync } from '../cloud/autoSync';
 import { LoginPage } from '../cloud/LoginPage';
 import { AppLockService } from '../lock/appLockService';
 import { systemClock, type Clock } from '../platform/clock';
@@ -10,8 +11,10 @@ import { useNavigator } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Spinner } from '../ui/Spinner';
+import { watchCrossTabLogout } from './crossTabLogout';
 import { GateLockHooks } from './gateLock';
 import { gateView, loadGateState, type GateState } from './gateState';
+import { askLogoutDespiteFailedSync } from './logoutQuestions';
 import type { MainShellProps } from './MainShell';
 import styles from './AppGate.module.css';
 
@@ -141,11 +144,34 @@ export function AppGate({
   const handleLogout = useCallback(async (): Promise<void> => {
     coverAll();
     setState((s) => ({ ...s, loading: true }));
-    await services.account.logout();
+    const signedOut = await services.account.logout({
+      confirmUnsyncedLoss: () => askLogoutDespiteFailedSync(navigator),
+    });
+    if (signedOut === false) {
+      // Kept signed in with every record: back to what the logout covered.
+      if (shown.current) setState((s) => ({ ...s, loading: false }));
+      return;
+    }
     // The logout wiped the records; their photos go with them.
     await clearEvidencePhotos();
     if (shown.current) setState({ loading: false, session: undefined, locked: false });
-  }, [coverAll, services]);
+  }, [coverAll, navigator, services]);
+
+  // A logout in another tab wiped the store this tab shows: go to the login page too.
+  useEffect(
+    () =>
+      watchCrossTabLogout(
+        window,
+        async () => (await services.account.readSession()) === undefined,
+        () => {
+          if (!shown.current || current.current.session === undefined) return;
+          cancelAutoSync();
+          coverAll();
+          setState({ loading: false, session: undefined, locked: false });
+        },
+      ),
+    [coverAll, services],
+  );
 
   const onUnlock = useCallback(() => {
     if (shown.current) setState((s) => ({ ...s, locked: false }));

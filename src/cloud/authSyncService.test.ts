@@ -920,9 +920,36 @@ describe('logout', () => {
       throw new Error('storage disabled');
     };
     routes.sync_push = offline;
-    await expect(newService().logout()).resolves.toBeUndefined();
+    await expect(newService().logout()).resolves.toBe(true);
     expect(syncStatusNotifier.value.message).toBe('Belum masuk akun.');
   });
+
+  it.each([
+    ['offline', () => offline, false, true],
+    ['answered 401', () => jsonReply(401, { status: 'error' }), false, true],
+    ['offline, confirmed', () => offline, true, true],
+    ['pushed', () => jsonReply(200, { status: 'success' }), true, false],
+  ])(
+    'asks before wiping when the final push did not go through (%s)',
+    async (_name, pushRoute, confirmed, asked) => {
+      signIn();
+      routes.sync_push = pushRoute();
+      routes.logout = jsonReply(200, { status: 'success' });
+      const confirm = vi.fn(async () => confirmed);
+      const signedOut = await newService().logout({ confirmUnsyncedLoss: confirm });
+      expect(confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(signedOut).toBe(confirmed);
+      if (confirmed) {
+        expect(http.requests.map(actionOf)).toEqual(['sync_push', 'logout']);
+        expect(prefs.getString(StorageKeys.authToken)).toBeUndefined();
+      } else {
+        // Kept: the sign-in, the lock and every record; the server was not told either.
+        expect(http.requests.map(actionOf)).toEqual(['sync_push']);
+        expect(prefs.getString(StorageKeys.authToken)).toBe('tok-1');
+        expect([lockResets, store.calls]).toEqual([0, ['export']]);
+      }
+    },
+  );
 });
 
 describe('auto-sync', () => {

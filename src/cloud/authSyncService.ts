@@ -141,21 +141,32 @@ function withSettingsIdentity(settings: UserSettings, empId: string, name: strin
   return UserSettings.copyWith(settings, { empId, name });
 }
 
-/** Waits for the promise at most `ms`; its outcome, failure included, is then no longer awaited. */
-function capped(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
+/**
+ * Waits for the promise at most `ms` and gives its value, or undefined when it failed or took longer; its outcome is
+ * then no longer awaited.
+ */
+function capped<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
     promise.then(
-      () => {
+      (value) => {
         clearTimeout(timer);
-        resolve();
+        resolve(value);
       },
       () => {
         clearTimeout(timer);
-        resolve();
+        resolve(undefined);
       },
     );
   });
+}
+
+export interface LogoutOptions {
+  /**
+   * Asked when a sign-in is stored and its final push did not go through (offline, time-out, a session the server
+   * no longer accepts), before anything is removed; anything but true keeps the sign-in and every record.
+   */
+  readonly confirmUnsyncedLoss?: () => Promise<boolean>;
 }
 
 /** How the data of a fresh sign-in ended up; only `synced` lets the sign-in publish the synced status. */
@@ -591,15 +602,20 @@ export class AuthSyncService {
 
   /**
    * Signs out: one last push and the logout call (each given at most 5 s, failures ignored), then the sign-in, the
-   * app lock and the local data are removed. Always completes; never fails to its caller.
+   * app lock and the local data are removed. Always completes; never fails to its caller. Resolves false only when
+   * `confirmUnsyncedLoss` kept the sign-in.
    */
-  async logout(): Promise<void> {
+  async logout(options: LogoutOptions = {}): Promise<boolean> {
     cancelAutoSync();
-    await runInAccountQueue(async () => {
+    return runInAccountQueue(async () => {
       const epoch = currentSessionCount();
       const session = await this.readSession();
       if (session !== undefined) {
-        await capped(this.runPush(true, epoch), LOGOUT_STEP_CAP_MS);
+        const pushed = await capped(this.runPush(true, epoch), LOGOUT_STEP_CAP_MS);
+        if (pushed?.success !== true && options.confirmUnsyncedLoss !== undefined) {
+          const confirmed = await options.confirmUnsyncedLoss().catch(() => false);
+          if (confirmed !== true) return false;
+        }
         await capped(
           this.call('logout', 'POST', authHeaders(session.token), LOGOUT_STEP_CAP_MS, ''),
           LOGOUT_STEP_CAP_MS,
@@ -613,6 +629,7 @@ export class AuthSyncService {
       await this.attemptAsync('reset app lock', () => this.appLockService.resetAppLock());
       await this.attemptAsync('wipe local data', () => this.localStore.wipeLocalData());
       publishSyncStatus('idle', SyncStatusMessages.loggedOut);
+      return true;
     });
   }
 

@@ -20,7 +20,7 @@ import { Button } from '../ui/Button';
 import { formatCount, formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
-import type { Navigator } from '../ui/navigator/navigator';
+import type { Navigator, RouteOptions } from '../ui/navigator/navigator';
 import { pickDate } from '../ui/pickers/DatePickerDialog';
 import { TextField } from '../ui/TextField';
 import { useIsShown } from '../ui/useIsShown';
@@ -249,15 +249,16 @@ export interface OpenPayrollPeriodDialogInput extends Omit<PayrollPeriodDialogPr
 }
 
 /**
- * Shows the pay-cycle dialog over the current page; a tap outside closes it without saving. Resolves when it
- * closes.
+ * Shows the pay-cycle dialog over the current page; a tap outside closes it without saving unless the options say
+ * otherwise. Resolves when it closes.
  */
 export async function openPayrollPeriodDialog(
   navigator: Navigator,
   input: OpenPayrollPeriodDialogInput,
   pickDate: PeriodDatePicker | undefined = defaultPeriodDatePicker(navigator),
+  options: RouteOptions = {},
 ): Promise<void> {
-  await navigator.showDialog(<PayrollPeriodDialog {...input} pickDate={pickDate} />);
+  await navigator.showDialog(<PayrollPeriodDialog {...input} pickDate={pickDate} />, options);
 }
 
 /** The app's date picker, drawn dark with the primary green, for the dialog's rows. */

@@ -1,27 +1,398 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import cloudSyncIcon from '@material-symbols/svg-400/rounded/cloud_sync.svg?raw';
+import dateRangeIcon from '@material-symbols/svg-400/rounded/date_range.svg?raw';
+import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
+import ecoIcon from '@material-symbols/svg-400/rounded/eco.svg?raw';
+import gamepadIcon from '@material-symbols/svg-400/rounded/sports_esports.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import lockOpenIcon from '@material-symbols/svg-400/rounded/lock_open_right.svg?raw';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?raw';
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import type { AuthSession } from '../cloud/accountTypes';
+import { AuthSyncService } from '../cloud/authSyncService';
+import { AppLockService } from '../lock/appLockService';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
+import { formatPeriodRangeShort } from '../payroll/payCycle';
+import { Button } from '../ui/Button';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
+import { useIsShown } from '../ui/useIsShown';
+import { CloudAccountPage } from './pages/CloudAccountPage';
+import { SecuritySettingsPage } from './pages/SecuritySettingsPage';
+import {
+  cloudTileSubtitle,
+  fineRulesTileSubtitle,
+  HUB_STATUS_TIME_PATTERN,
+  initialsOf,
+  payPeriodSavedMessage,
+  profileTileSubtitle,
+  securityTileSubtitle,
+  SETTINGS_SAVE_FAILED_MESSAGE,
+  shownIdentity,
+  shownSettingsGroups,
+  syncStatusColor,
+  syncStatusText,
+  withDisplaySwitches,
+  type DisplaySwitches,
+  type SettingsTileId,
+} from './settingsHubModel';
+import {
+  askLogout,
+  RowDivider,
+  SettingsGroup,
+  SettingsSwitchRow,
+  SettingsTile,
+  useSyncButtons,
+  useSyncStatus,
+} from './SettingsLayout';
+import { hasScreenFor, settingsScreens, type SettingsScreens } from './settingsScreens';
+import styles from './SettingsPage.module.css';
 
 /** What the main shell hands the Akun tab. */
 export interface SettingsPageProps {
   readonly settings: UserSettings;
+  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means nothing was stored. */
   readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
+  /** The shell's reload of every list, keeping the selected cycle. */
   readonly onRefresh: () => Promise<void>;
   readonly selectedPeriod: PayrollPeriod;
   readonly attendanceRecords: readonly AttendanceRecord[];
   readonly skuEntries: readonly SkuEntry[];
   readonly penalties: readonly PenaltyRecord[];
+  /** The shell's save of an edited cycle; false or a rejection means nothing was stored. */
   readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
   readonly session: AuthSession;
+  /** The root gate's logout. */
   readonly onLogout: () => Promise<void>;
+  /** The root gate's lock-now. */
   readonly onLockNow: () => Promise<void>;
+  /** The shell's guided tour. */
   readonly onStartTour: () => Promise<void>;
+  /** The screens the tab opens; the app's own by default. */
+  readonly screens?: SettingsScreens;
 }
 
-/** The Akun tab. Its settings hub arrives with the settings; until then the tab is an empty page. */
-export function SettingsPage(_props: SettingsPageProps) {
-  return <section aria-label="Akun" style={{ minHeight: '100%' }} />;
+export const HUB_LOGOUT_TEXT =
+  'Data terbaru akan disinkronkan ke cloud sebelum Anda keluar. Data perangkat ini akan dibersihkan agar tidak tercampur akun lain.';
+
+/** Runs a shell operation and tells whether it went through: false results and rejections count as failures. */
+async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
+  try {
+    return (await operation()) !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Akun tab, "Pengaturan & Akun": who is signed in with the live sync status and push and pull, the groups of
+ * tiles that open the settings pages, the two display switches and the logout.
+ */
+export function SettingsPage(props: SettingsPageProps) {
+  // Everything the shell hands the tab, read in this one place.
+  const {
+    settings,
+    onSettingsChanged,
+    onRefresh,
+    selectedPeriod,
+    attendanceRecords,
+    skuEntries,
+    penalties,
+    onSavePeriod,
+    session,
+    onLogout,
+    onLockNow,
+    onStartTour,
+  } = props;
+  const screens = props.screens ?? settingsScreens;
+
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [services] = useState(() => ({ account: new AuthSyncService(), lock: new AppLockService() }));
+  const [appLockEnabled, setAppLockEnabled] = useState(false);
+  const [autoSyncEnabled, setAutoSyncEnabled] = useState(true);
+  const { busy, run: runSync } = useSyncButtons(services.account, onRefresh);
+  const status = useSyncStatus();
+
+  // The switches follow the settings (the dashboard's Lite/Pro chip moves the Lite switch), except while a save of
+  // the hub's own is under way: then they show what the worker tapped.
+  const [tapped, setTapped] = useState<DisplaySwitches | undefined>(undefined);
+  const pendingSwitches = useRef<DisplaySwitches | undefined>(undefined);
+  const savesRunning = useRef(0);
+  const switches = tapped ?? { liteMode: settings.isLiteMode, gameBubble: settings.showGameBubble };
+
+  const refreshSettingsStatus = useCallback(async (): Promise<void> => {
+    const lock = await services.lock.isAppLockEnabled();
+    const autoSync = await services.account.isAutoSyncEnabled();
+    if (!isShown()) return;
+    setAppLockEnabled(lock);
+    setAutoSyncEnabled(autoSync);
+  }, [isShown, services]);
+
+  useEffect(() => {
+    void refreshSettingsStatus();
+  }, [refreshSettingsStatus]);
+
+  const openSettingsSubPage = async (page: ReactNode | (() => Promise<unknown>)) => {
+    if (typeof page === 'function') await page();
+    else await navigator.push(page);
+    if (isShown()) await refreshSettingsStatus();
+  };
+
+  const changeSwitch = async (patch: Partial<DisplaySwitches>) => {
+    const next = { ...(pendingSwitches.current ?? switches), ...patch };
+    pendingSwitches.current = next;
+    setTapped(next);
+    savesRunning.current += 1;
+    const saved = await succeeded(() => onSettingsChanged(withDisplaySwitches(settings, next)));
+    savesRunning.current -= 1;
+    if (savesRunning.current === 0) pendingSwitches.current = undefined;
+    if (!isShown()) return;
+    if (savesRunning.current === 0) setTapped(undefined);
+    if (!saved) showErrorToast(SETTINGS_SAVE_FAILED_MESSAGE);
+  };
+
+  const savePeriod = async (edited: PayrollPeriod) => {
+    const saved = await succeeded(() => onSavePeriod(edited));
+    if (!isShown()) return;
+    if (saved) showSuccessToast(payPeriodSavedMessage(formatPeriodRangeShort(edited)));
+    else showErrorToast(SETTINGS_SAVE_FAILED_MESSAGE);
+  };
+
+  const confirmLogout = async () => {
+    if (await askLogout(navigator, HUB_LOGOUT_TEXT)) void onLogout();
+  };
+
+  const identity = shownIdentity(session, settings);
+  const groups = shownSettingsGroups((tile) => hasScreenFor(screens, tile));
+
+  const tile = (id: SettingsTileId): ReactNode => {
+    switch (id) {
+      case 'cloudAccount':
+        return (
+          <SettingsTile
+            icon={cloudSyncIcon}
+            iconColor="#38bdf8"
+            title="Akun & Sinkronisasi Cloud"
+            subtitle={cloudTileSubtitle(session !== undefined, autoSyncEnabled)}
+            onTap={() =>
+              void openSettingsSubPage(
+                <CloudAccountPage
+                  session={session}
+                  onReload={onRefresh}
+                  onLogout={onLogout}
+                  screens={screens}
+                />,
+              )
+            }
+          />
+        );
+      case 'security':
+        return (
+          <SettingsTile
+            icon={appLockEnabled ? lockIcon : lockOpenIcon}
+            iconColor={appLockEnabled ? '#10b981' : '#f59e0b'}
+            title="Keamanan & Kunci PIN"
+            subtitle={securityTileSubtitle(appLockEnabled)}
+            onTap={() =>
+              void openSettingsSubPage(
+                <SecuritySettingsPage
+                  displayName={identity.name}
+                  displayId={identity.id}
+                  onLockNow={onLockNow}
+                  onStatusChanged={refreshSettingsStatus}
+                  screens={screens}
+                />,
+              )
+            }
+          />
+        );
+      case 'profileSettings': {
+        const open = screens.profileSettings;
+        return (
+          <SettingsTile
+            icon={paymentsIcon}
+            iconColor="#10b981"
+            title="Profil, Tarif Upah & Target SKU"
+            subtitle={profileTileSubtitle(settings)}
+            onTap={() =>
+              open &&
+              void openSettingsSubPage(() => open(navigator, { settings, session, onSettingsChanged }))
+            }
+          />
+        );
+      }
+      case 'fineRules': {
+        const open = screens.fineRules;
+        return (
+          <SettingsTile
+            icon={warningIcon}
+            iconColor="#f87171"
+            title="Denda QC & Toleransi Terlambat"
+            subtitle={fineRulesTileSubtitle(settings)}
+            onTap={() =>
+              open && void openSettingsSubPage(() => open(navigator, { settings, onSettingsChanged }))
+            }
+          />
+        );
+      }
+      case 'payPeriod':
+        return (
+          <SettingsTile
+            icon={dateRangeIcon}
+            iconColor="#38bdf8"
+            title="Periode Payroll Cut-Off HR"
+            subtitle={formatPeriodRangeShort(selectedPeriod)}
+            badge={
+              selectedPeriod.isCustom
+                ? { text: 'Kustom', color: '#f59e0b' }
+                : { text: 'Resmi HR', color: '#10b981' }
+            }
+            onTap={() =>
+              void screens.payPeriod?.(navigator, {
+                period: selectedPeriod,
+                attendanceRecords,
+                skuEntries,
+                penalties,
+                onSave: (edited) => void savePeriod(edited),
+              })
+            }
+          />
+        );
+      case 'tombakCatalog':
+        return (
+          <SettingsTile
+            icon={shieldIcon}
+            iconColor="#a78bfa"
+            title="Katalog 35 Tombak Komplain"
+            subtitle="Standar komplain FC Sep 2026"
+            onTap={() => screens.tombakCatalog?.(navigator)}
+          />
+        );
+      case 'liteMode':
+        return (
+          <SettingsSwitchRow
+            icon={ecoIcon}
+            iconColor="#10b981"
+            title="Mode Tampilan Ringkas (Lite)"
+            subtitle="Sinkron dengan tombol Lite/Pro di Beranda"
+            checked={switches.liteMode}
+            onChange={(value) => void changeSwitch({ liteMode: value })}
+          />
+        );
+      case 'gameBubble':
+        return (
+          <SettingsSwitchRow
+            icon={gamepadIcon}
+            iconColor="#f472b6"
+            title="Bubble Mini Game Kembra Zumeno"
+            subtitle="Tampilkan shortcut game santai saat istirahat"
+            checked={switches.gameBubble}
+            onChange={(value) => void changeSwitch({ gameBubble: value })}
+          />
+        );
+      case 'appTour':
+        return (
+          <SettingsTile
+            icon={bookIcon}
+            iconColor="#38bdf8"
+            title="Panduan Interaktif Aplikasi"
+            subtitle="Tur sorotan 7 tombol utama aplikasi"
+            onTap={() => void onStartTour()}
+          />
+        );
+      case 'updatesAbout': {
+        const open = screens.updatesAbout;
+        return (
+          <SettingsTile
+            icon={infoIcon}
+            iconColor="#94a3b8"
+            title="Pembaruan, Tentang & Privasi"
+            subtitle="v1.7.0 (Build 12002)"
+            onTap={() => open && void openSettingsSubPage(() => open(navigator))}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <section className={styles.page} aria-label="Akun" data-testid="settings">
+      <header className={styles.bar}>
+        <h1 className={styles.title}>Pengaturan & Akun</h1>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.header} data-testid="account-header">
+          <div className={styles.identity}>
+            <span className={styles.avatar} aria-hidden="true">
+              {initialsOf(identity.name)}
+            </span>
+            <div className={styles.names}>
+              <p className={styles.name}>{identity.name}</p>
+              <p className={styles.empId}>{identity.id}</p>
+            </div>
+          </div>
+          {session !== undefined ? (
+            <>
+              <p
+                className={styles.status}
+                style={{ color: syncStatusColor(status.phase) }}
+                data-testid="sync-status"
+                data-phase={status.phase}
+              >
+                {syncStatusText(status, session.lastSyncAt, HUB_STATUS_TIME_PATTERN)}
+              </p>
+              <div className={styles.syncButtons}>
+                <Button icon={uploadIcon} busy={busy} onClick={() => void runSync('push')}>
+                  Sinkronkan
+                </Button>
+                <Button
+                  variant="outlined"
+                  icon={downloadIcon}
+                  disabled={busy}
+                  onClick={() => void runSync('pull')}
+                >
+                  Tarik Data
+                </Button>
+              </div>
+            </>
+          ) : null}
+        </div>
+
+        {groups.map((group) => (
+          <SettingsGroup key={group.label} label={group.label}>
+            {group.tiles.map((id, index) => (
+              <div key={id}>
+                {index > 0 ? <RowDivider /> : null}
+                {tile(id)}
+              </div>
+            ))}
+          </SettingsGroup>
+        ))}
+
+        {session !== undefined ? (
+          <Button
+            variant="outlined"
+            tone="danger"
+            icon={logoutIcon}
+            fullWidth
+            className={styles.logout}
+            disabled={busy}
+            onClick={() => void confirmLogout()}
+          >
+            Keluar Akun (Logout)
+          </Button>
+        ) : null}
+      </div>
+    </section>
+  );
 }
