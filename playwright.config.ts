@@ -11,6 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: 'list',
   timeout: 30_000,
+  // One time-out for every expectation: long enough for a start-up or a round trip to the server on a busy machine.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}/app/`,
     ...devices['Pixel 5'],

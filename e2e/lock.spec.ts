@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PASSWORD, shellBar, uniqueId } from './support';
 
 // The app lock against the real server: the PIN set up after registering, unlocking on the keypad and the keyboard,
 // the lockout, the lock on return and the forgotten PIN. The page's clock is driven by the test, so no test waits
 // out the lockout or the absence in real time. Every test registers its own worker id.
 
-const PASSWORD = 'rahasia-123';
 const PIN = '270419';
 
-function uniqueId(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`.toUpperCase();
-}
-
-const shellBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const unlockPage = (page: Page) => heading(page, 'Masukkan PIN Aplikasi');
 
@@ -32,7 +27,7 @@ async function register(page: Page, name: string, offerPin: boolean): Promise<vo
 
 /** Types the new PIN and its confirmation on the setup page. */
 async function setUpPin(page: Page): Promise<void> {
-  await expect(heading(page, 'Buat PIN Aplikasi (6 Digit)')).toBeVisible({ timeout: 15_000 });
+  await expect(heading(page, 'Buat PIN Aplikasi (6 Digit)')).toBeVisible();
   await expect(shellBar(page)).toBeHidden();
   await tapPin(page, PIN);
   await expect(heading(page, 'Konfirmasi PIN Baru')).toBeVisible();
@@ -43,7 +38,7 @@ async function setUpPin(page: Page): Promise<void> {
 async function registerWithPin(page: Page, name: string): Promise<void> {
   await register(page, name, true);
   await setUpPin(page);
-  await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(shellBar(page)).toBeVisible();
 }
 
 async function lockFromToolsMenu(page: Page): Promise<void> {
@@ -65,7 +60,7 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 
 async function reloadToPinPage(page: Page): Promise<void> {
   await page.reload();
-  await expect(unlockPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(unlockPage(page)).toBeVisible();
   await expect(shellBar(page)).toHaveCount(0);
 }
 
@@ -161,25 +156,23 @@ test('a forgotten PIN is lifted by the account password that the server checks',
 
   await dialog.getByLabel('Kata Sandi Akun').fill('bukan-sandinya');
   await dialog.getByRole('button', { name: 'Verifikasi' }).click();
-  await expect(dialog.getByText('Kata sandi salah atau koneksi internet tidak aktif.')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(dialog.getByText('Kata sandi salah atau koneksi internet tidak aktif.')).toBeVisible();
   await expect(unlockPage(page)).toBeVisible();
 
   await dialog.getByLabel('Kata Sandi Akun').fill(PASSWORD);
   await dialog.getByRole('button', { name: 'Verifikasi' }).click();
-  await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(shellBar(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
   // The lock is off now: the next start opens the shell directly.
   await page.reload();
-  await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(shellBar(page)).toBeVisible();
   await expect(unlockPage(page)).toHaveCount(0);
 });
 
 test('lock-now first asks for a new PIN when none is set, then locks at once', async ({ page }) => {
   await register(page, 'Agus Salim', false);
-  await expect(shellBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(shellBar(page)).toBeVisible();
 
   // Leaving the setup page keeps the app open and unlocked.
   await lockFromToolsMenu(page);

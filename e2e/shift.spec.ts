@@ -47,6 +47,31 @@ function photoKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Puts a small blob into the evidence photo store under the given key. */
+function putPhoto(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pelvanto_evidence');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('photos');
+        open.onsuccess = () => {
+          const db = open.result;
+          const put = db
+            .transaction('photos', 'readwrite')
+            .objectStore('photos')
+            .put(new Blob(['x']), k);
+          put.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          put.onerror = () => reject(put.error);
+        };
+      }),
+    key,
+  );
+}
+
 async function openShiftPage(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Navigasi utama' })
@@ -140,13 +165,15 @@ test('a shift typed, picked and photographed is stored, announced and pushed to 
 
   // The auto-sync pushes the document 1.5 s after the save.
   await expect
-    .poll(async () => (await serverRecords(request, empId)).records.map((r) => r.id), { timeout: 10_000 })
+    .poll(async () => (await serverRecords(request, empId)).records.map((r) => r.id))
     .toEqual(['rec_20261005']);
 
-  // The start-up sweep keeps a photo that a stored shift refers to.
+  // The start-up sweep keeps a photo that a stored shift refers to. A photo that none refers to is put beside it:
+  // once the sweep has taken that one, the sweep has run.
+  await putPhoto(page, 'evidence_unreferenced.png');
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  await expect.poll(() => photoKeys(page)).not.toContain('evidence_unreferenced.png');
   expect(await photoKeys(page)).toEqual([stored!.evidenceLocalFilePath]);
 });
 
@@ -177,7 +204,7 @@ test('leaving the shift page by back writes nothing', async ({ page, request }) 
   expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS)).toBe(before);
   await expect(page.getByText('Absensi shift berhasil dicatat')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
   await expect.poll(() => photoKeys(page)).toEqual([]);
 });
 
@@ -293,7 +320,7 @@ test('the record card opens its photo full screen: a picked photo, an app pictur
   expect(picked.width).toBeGreaterThan(0);
   // Two fingers spread to twice their distance zoom to 2; spreading on stops at 4.
   const viewer = page.getByLabel('Foto bukti');
-  await viewer.evaluate(async (element) => {
+  await viewer.evaluate((element) => {
     const touch = (type: string, id: number, x: number) =>
       element.dispatchEvent(
         new PointerEvent(type, {
@@ -306,9 +333,18 @@ test('the record card opens its photo full screen: a picked photo, an app pictur
       );
     touch('pointerdown', 1, 150);
     touch('pointerdown', 2, 210);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    touch('pointermove', 2, 270);
   });
+  await viewer.evaluate((element) =>
+    element.dispatchEvent(
+      new PointerEvent('pointermove', {
+        pointerId: 2,
+        clientX: 270,
+        clientY: 400,
+        bubbles: true,
+        pointerType: 'touch',
+      }),
+    ),
+  );
   await expect(viewer).toHaveAttribute('data-zoom', '2.00');
   await viewer.evaluate((element) =>
     element.dispatchEvent(

@@ -49,7 +49,7 @@ async function seedLocalData(page: Page): Promise<void> {
 
 async function expectShell(page: Page): Promise<void> {
   const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
   for (const item of ['Beranda', 'Riwayat', 'Shift', 'Target & Denda', 'Akun']) {
     await expect(bar.getByRole('button', { name: item, exact: true })).toBeVisible();
   }

@@ -11,6 +11,11 @@ export function uniqueId(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`.toUpperCase();
 }
 
+/** The signed-in shell's main navigation (its tab bar). */
+export function shellBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigasi utama' });
+}
+
 export interface SignedInPhone {
   readonly empId: string;
   readonly token: string;
@@ -45,7 +50,7 @@ export async function openSignedInShell(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible({ timeout: 15_000 });
+  await expect(shellBar(page)).toBeVisible();
   return { empId, token };
 }
 
@@ -107,13 +112,13 @@ export async function openSeededApp(
     },
     prefix,
   );
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   return phone;
 }
 
 /** The main navigation's button of a tab. */
 export function tabButton(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name });
+  return shellBar(page).getByRole('button', { name });
 }
 
 /**

@@ -4,6 +4,7 @@ import { sweepEvidencePhotos } from '../platform/photoStore';
 import { createViewErrorHooks, installCrashHooks } from './crashHooks';
 import { APP_TITLE, PelvantoApp } from './PelvantoApp';
 import './theme.css';
+import { palette } from '../ui/palette';
 
 /** The entry point: the crash hooks first, then the system bars, then the root application. */
 export function main(): void {
@@ -16,7 +17,7 @@ export function main(): void {
     themeColor.name = 'theme-color';
     document.head.append(themeColor);
   }
-  themeColor.content = '#0B1120';
+  themeColor.content = palette.background;
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, createViewErrorHooks()).render(

@@ -39,6 +39,7 @@ import {
 } from './calendarDaySheetModel';
 import { confirmDelete } from './CalendarDaySheetConfirm';
 import styles from './CalendarDaySheet.module.css';
+import { palette } from '../ui/palette';
 
 /** The main shell's record operations that the calendar card hands the sheet. */
 export interface DaySheetOperations {
@@ -195,13 +196,13 @@ export function CalendarDaySheet({
                 {record.typeLabel}
               </p>
             ) : (
-              <p className={styles.subtitle} style={{ color: '#94a3b8' }}>
+              <p className={styles.subtitle} style={{ color: 'var(--color-text-muted)' }}>
                 Tidak Ada Catatan Shift
               </p>
             )}
           </div>
           <span className={styles.typeBox} style={{ background: typeColor }} data-testid="sheet-type-box">
-            <Icon svg={typeIcon} size={22} color="#fff" />
+            <Icon svg={typeIcon} size={22} color={palette.textStrong} />
           </span>
         </div>
         <hr className={styles.divider} />
@@ -304,7 +305,7 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
         className={status === 'late' ? `${styles.attendance} ${styles.attendanceLate}` : styles.attendance}
       >
         <div className={styles.attendanceHeader}>
-          <Icon svg={fingerprintIcon} size={18} color="#10b981" />
+          <Icon svg={fingerprintIcon} size={18} color={palette.primary} />
           <span className={styles.attendanceTitle}>Presensi Aktual (Clock-In / Out)</span>
           <span className={`${styles.chip} ${styles[`chip_${status}`]}`} data-testid="attendance-chip">
             <Icon svg={status === 'late' ? warningIcon : checkCircleIcon} size={14} />
@@ -314,7 +315,7 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
         <div className={styles.clocks}>
           <div className={styles.clockBox}>
             <span className={styles.clockCaption}>
-              <Icon svg={loginIcon} size={16} color="#10b981" />
+              <Icon svg={loginIcon} size={16} color={palette.primary} />
               Masuk (In)
             </span>
             <span className={styles.clockValue} data-testid="clock-in">
@@ -323,7 +324,7 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
           </div>
           <div className={styles.clockBox}>
             <span className={styles.clockCaption}>
-              <Icon svg={logoutIcon} size={16} color="#38bdf8" />
+              <Icon svg={logoutIcon} size={16} color={palette.info} />
               Pulang (Out)
             </span>
             <span className={styles.clockValue} data-testid="clock-out">
@@ -362,7 +363,7 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
 
 type Tone = 'sku' | 'fine';
 
-const toneColor: Record<Tone, string> = { sku: '#38bdf8', fine: '#ef4444' };
+const toneColor: Record<Tone, string> = { sku: palette.info, fine: palette.error };
 
 interface EntrySectionProps {
   readonly tone: Tone;
@@ -410,7 +411,7 @@ function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDe
       <button
         type="button"
         className={styles.itemButton}
-        style={{ color: tone === 'sku' ? '#38bdf8' : '#f87171' }}
+        style={{ color: tone === 'sku' ? 'var(--color-info)' : 'var(--color-error-soft)' }}
         aria-label={editLabel}
         title={editLabel}
         onClick={onEdit}
@@ -420,7 +421,7 @@ function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDe
       <button
         type="button"
         className={styles.itemButton}
-        style={{ color: '#ef4444' }}
+        style={{ color: 'var(--color-error)' }}
         aria-label={deleteLabel}
         title={deleteLabel}
         onClick={onDelete}

@@ -3,6 +3,7 @@ import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
 import styles from './CalendarDaySheetConfirm.module.css';
+import { palette } from '../ui/palette';
 
 export interface DeleteConfirmProps {
   readonly title: string;
@@ -19,7 +20,7 @@ export function DeleteConfirmDialog({ title, message, deleteColor, onAnswer }: D
   return (
     <div className={styles.dialog}>
       <h2 id={routeTitleId(route)} className={styles.title}>
-        <Icon svg={warningIcon} size={24} color="#ef4444" />
+        <Icon svg={warningIcon} size={24} color={palette.error} />
         <span>{title}</span>
       </h2>
       <p className={styles.message}>{message}</p>

@@ -13,6 +13,7 @@ import type { UserSettings } from '../model/userSettings';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import styles from './DashboardAppBar.module.css';
+import { palette } from '../ui/palette';
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
@@ -27,11 +28,11 @@ interface ToolEntry {
 
 /** The tools menu's entries, in their order. */
 const toolEntries: readonly ToolEntry[] = [
-  { id: 'wa', icon: shareIcon, color: '#25d366', text: 'Kirim Format WA Leader' },
-  { id: 'ai', icon: psychologyIcon, color: '#38bdf8', text: 'Sinkronisasi & Analisis AI' },
-  { id: 'tombak', icon: shieldIcon, color: '#ef4444', text: 'Katalog 35 Tombak Kembra' },
-  { id: 'guide', icon: helpIcon, color: '#38bdf8', text: 'Panduan Aplikasi' },
-  { id: 'lock_app', icon: lockIcon, color: '#10b981', text: 'Kunci Aplikasi (PIN)' },
+  { id: 'wa', icon: shareIcon, color: palette.whatsapp, text: 'Kirim Format WA Leader' },
+  { id: 'ai', icon: psychologyIcon, color: palette.info, text: 'Sinkronisasi & Analisis AI' },
+  { id: 'tombak', icon: shieldIcon, color: palette.error, text: 'Katalog 35 Tombak Kembra' },
+  { id: 'guide', icon: helpIcon, color: palette.info, text: 'Panduan Aplikasi' },
+  { id: 'lock_app', icon: lockIcon, color: palette.primary, text: 'Kunci Aplikasi (PIN)' },
 ];
 
 /** The menu entries whose screens the app has, in the menu's order. */
@@ -74,7 +75,7 @@ export function DashboardAppBar({
     <header className={styles.bar}>
       <div className={styles.brand}>
         {logoFailed ? (
-          <Icon svg={walletIcon} size={30} color="#10b981" />
+          <Icon svg={walletIcon} size={30} color={palette.primary} />
         ) : (
           <img
             className={styles.logo}
@@ -112,7 +113,7 @@ export function DashboardAppBar({
             title="Cetak Slip Gaji PDF"
             onClick={onOpenPayslip}
           >
-            <Icon svg={pdfIcon} size={24} color="#f59e0b" />
+            <Icon svg={pdfIcon} size={24} color={palette.warning} />
           </button>
         ) : null}
         {items.length > 0 ? (

@@ -22,6 +22,7 @@ import {
 } from './finesModel';
 import { EntryRowActions } from './EntryRowActions';
 import styles from './FinesCard.module.css';
+import { palette } from '../ui/palette';
 
 const rowIcons = { edit: editIcon, delete: deleteIcon };
 
@@ -51,11 +52,11 @@ function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
     <DashboardTile
       title="Denda QC"
       icon={warningIcon}
-      iconColor="#ef4444"
+      iconColor={palette.error}
       addLabel="Catat Denda"
-      addColor="#fca5a5"
-      addBackground="rgb(239 68 68 / 15%)"
-      highlight={figures.free ? undefined : 'rgb(239 68 68 / 40%)'}
+      addColor={palette.errorText}
+      addBackground="rgb(var(--rgb-error) / 15%)"
+      highlight={figures.free ? undefined : 'rgb(var(--rgb-error) / 40%)'}
       onAdd={onAdd}
       onTap={onTap}
       testId="fines-tile"
@@ -86,7 +87,7 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
     const yes = await confirmDelete(navigator, {
       title: 'Hapus Denda Komplain',
       message: fineDeleteMessage(fine),
-      deleteColor: '#ef4444',
+      deleteColor: palette.error,
     });
     if (yes) onDelete(fine);
   };
@@ -98,7 +99,7 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
       data-testid="fines-card"
     >
       <div className={styles.fullHeader}>
-        <Icon svg={warningIcon} size={22} color="#ef4444" />
+        <Icon svg={warningIcon} size={22} color={palette.error} />
         <div className={styles.fullHeaderText}>
           <h2 className={styles.fullTitle}>Denda Komplain Customer</h2>
           <p className={styles.fullSubtitle}>Potongan Mutu & QC Kembra</p>

@@ -32,13 +32,14 @@ import {
   type TodayTone,
 } from './dashboardModel';
 import styles from './LiteCards.module.css';
+import { palette } from '../ui/palette';
 
 const toneColors: Record<TodayTone, string> = {
-  emerald: '#10b981',
-  blue: '#38bdf8',
-  red: '#ef4444',
-  amber: '#f59e0b',
-  grey: '#94a3b8',
+  emerald: palette.primary,
+  blue: palette.info,
+  red: palette.error,
+  amber: palette.warning,
+  grey: palette.textMuted,
 };
 
 export interface TodayShiftCardProps {
@@ -80,7 +81,7 @@ export function TodayShiftCard({ attendanceRecords, today, onAddShift, onEditShi
         </>
       ) : (
         <div className={styles.emptyPanel}>
-          <Icon svg={noteIcon} size={26} color="#94a3b8" />
+          <Icon svg={noteIcon} size={26} color={palette.textMuted} />
           <div className={styles.emptyText}>
             <strong>Belum Ada Shift Dicatat</strong>
             <span>Tekan tombol di bawah untuk memasukkan absensi hari ini.</span>
@@ -113,11 +114,11 @@ function TodayRecordPanel({ record }: { record: AttendanceRecord }) {
       <hr className={styles.divider} />
       <div className={styles.recordRow}>
         <span className={styles.time}>
-          <Icon svg={loginIcon} size={16} color="#10b981" />
+          <Icon svg={loginIcon} size={16} color={palette.primary} />
           Masuk: {clockText(record.clockIn)}
         </span>
         <span className={styles.time}>
-          <Icon svg={logoutIcon} size={16} color="#f59e0b" />
+          <Icon svg={logoutIcon} size={16} color={palette.warning} />
           Pulang: {clockText(record.clockOut)}
         </span>
         <span
@@ -156,21 +157,31 @@ export function LiteMonthSummaryCard({
         <span className={styles.rangePill}>{formatPeriodRangeShort(period)}</span>
       </div>
       <div className={styles.tiles}>
-        <SummaryTile icon={personIcon} iconColor="#10b981" label="Kehadiran" value={summary.attendance} />
+        <SummaryTile
+          icon={personIcon}
+          iconColor={palette.primary}
+          label="Kehadiran"
+          value={summary.attendance}
+        />
         <SummaryTile
           icon={timerIcon}
-          iconColor={late ? '#f59e0b' : '#10b981'}
+          iconColor={late ? palette.warning : palette.primary}
           label="Keterlambatan"
           value={summary.lateness}
-          valueColor={late ? '#f59e0b' : undefined}
+          valueColor={late ? palette.warning : undefined}
         />
-        <SummaryTile icon={boxIcon} iconColor="#38bdf8" label="Total Output SKU" value={summary.skuOutput} />
+        <SummaryTile
+          icon={boxIcon}
+          iconColor={palette.info}
+          label="Total Output SKU"
+          value={summary.skuOutput}
+        />
         <SummaryTile
           icon={warningIcon}
-          iconColor={fined ? '#ef4444' : '#94a3b8'}
+          iconColor={fined ? palette.error : palette.textMuted}
           label="Denda Komplain"
           value={summary.fines}
-          valueColor={fined ? '#fca5a5' : undefined}
+          valueColor={fined ? palette.errorText : undefined}
         />
       </div>
     </section>
@@ -198,7 +209,7 @@ export function SummaryTile({
       </span>
       <span className={styles.tileText}>
         <span className={styles.tileLabel}>{label}</span>
-        <span className={styles.tileValue} style={{ color: valueColor ?? '#fff' }}>
+        <span className={styles.tileValue} style={{ color: valueColor ?? 'var(--color-text-strong)' }}>
           {value}
         </span>
       </span>
@@ -238,7 +249,7 @@ export function TipsCard({ tipIndex, onNext }: { tipIndex: number; onNext: () =>
         </span>
         <span className={styles.tipText}>{tip.text}</span>
       </span>
-      <Icon svg={touchIcon} size={20} color="rgb(255 255 255 / 40%)" />
+      <Icon svg={touchIcon} size={20} color={palette.touchHint} />
     </button>
   );
 }

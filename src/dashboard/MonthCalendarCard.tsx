@@ -45,6 +45,7 @@ import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
 import type { DashboardProCardsInput } from './dashboardScreens';
 import styles from './MonthCalendarCard.module.css';
+import { palette } from '../ui/palette';
 
 /** What the card offers the snake view that the games draw in place of the month grid. */
 export interface CalendarCardApi {
@@ -180,11 +181,11 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           onClick={openMonthPicker}
           aria-label={`Pilih bulan: ${calendarMonthTitle(shownMonth)}`}
         >
-          <Icon svg={calendarIcon} size={18} color="#10b981" />
+          <Icon svg={calendarIcon} size={18} color={palette.primary} />
           <span className={styles.monthTitle} data-testid="calendar-month">
             {calendarMonthNames[card.displayMonth - 1]} {card.displayYear}
           </span>
-          <Icon svg={dropDownIcon} size={20} color="#10b981" />
+          <Icon svg={dropDownIcon} size={20} color={palette.primary} />
         </button>
         <div className={styles.headerActions}>
           <button
@@ -262,7 +263,7 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
 function SummaryTile({ icon, caption, value }: { icon: string; caption: string; value: string }) {
   return (
     <div className={styles.summaryTile}>
-      <Icon svg={icon} size={18} color="#10b981" />
+      <Icon svg={icon} size={18} color={palette.primary} />
       <div className={styles.summaryText}>
         <span className={styles.summaryCaption}>{caption}</span>
         <span className={styles.summaryValue} data-testid={`summary-${caption}`}>

@@ -47,6 +47,7 @@ import {
 import { pickSkuFilterRange } from './SkuTargetCardRangePicker';
 import { EntryRowActions } from './EntryRowActions';
 import styles from './SkuTargetCard.module.css';
+import { palette } from '../ui/palette';
 
 const rowIcons = { edit: editIcon, delete: deleteIcon };
 
@@ -71,7 +72,7 @@ export interface SkuTargetCardProps {
   readonly now?: () => number;
 }
 
-const tierColors = ['#0284c7', '#10b981', '#38bdf8', '#f59e0b'] as const;
+const tierColors = [palette.infoDark, palette.primary, palette.info, palette.warning] as const;
 
 /** The cycle's SKU total against the three monthly targets: a compact tile, or the full card with its list. */
 export function SkuTargetCard(props: SkuTargetCardProps) {
@@ -105,16 +106,16 @@ function CompactTile({
   onAdd,
   onTap,
 }: SkuTargetCardProps & { readonly figures: SkuCardFigures }) {
-  const barColor = figures.tier === 3 ? '#10b981' : '#38bdf8';
+  const barColor = figures.tier === 3 ? palette.primary : palette.info;
   return (
     <DashboardTile
       title="Target SKU"
       icon={boxIcon}
-      iconColor="#38bdf8"
+      iconColor={palette.info}
       addLabel="Input SKU"
-      addColor="#38bdf8"
-      addBackground="rgb(56 189 248 / 15%)"
-      highlight={figures.tier > 0 ? 'rgb(16 185 129 / 40%)' : undefined}
+      addColor={palette.info}
+      addBackground="rgb(var(--rgb-info) / 15%)"
+      highlight={figures.tier > 0 ? 'rgb(var(--rgb-primary) / 40%)' : undefined}
       onAdd={onAdd}
       onTap={onTap}
       testId="sku-tile"
@@ -303,7 +304,7 @@ function FullCard({
 
       <Progress value={figures.progress} color={tierColor} thick />
 
-      <div className={styles.message} style={{ color: reachedTier ? tierColor : '#94a3b8' }}>
+      <div className={styles.message} style={{ color: reachedTier ? tierColor : 'var(--color-text-muted)' }}>
         <Icon svg={reachedTier ? checkCircleIcon : infoIcon} size={18} />
         <span
           className={reachedTier ? `${styles.messageText} ${styles.messageReached}` : styles.messageText}
@@ -424,7 +425,7 @@ function FilterSheet({
           className={styles.sheetRow}
           onClick={() => onChoose(row.choice)}
         >
-          <Icon svg={row.icon} size={22} color="#38bdf8" />
+          <Icon svg={row.icon} size={22} color={palette.info} />
           <span className={styles.sheetRowText}>
             <span className={styles.sheetRowTitle}>{row.title}</span>
             {row.subtitle ? <span className={styles.sheetRowSubtitle}>{row.subtitle}</span> : null}

@@ -59,7 +59,7 @@ function RangePickerDialog({
 
   const headline = `${formatDate(start, 'MMM d')} – ${end ? formatDate(end, 'MMM d, yyyy') : 'End date'}`;
   return (
-    <div className={styles.panel} style={{ '--accent': '#0284c7' } as CSSProperties}>
+    <div className={styles.panel} style={{ '--accent': 'var(--color-info-dark)' } as CSSProperties}>
       <div className={styles.header}>
         <p className={styles.caption}>Select range</p>
         <h2 id={routeTitleId(route)} className={styles.headline} data-testid="range-headline">

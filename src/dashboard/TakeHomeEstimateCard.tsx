@@ -27,6 +27,7 @@ import {
   takeHomeFigures,
 } from './dashboardModel';
 import styles from './TakeHomeEstimateCard.module.css';
+import { palette } from '../ui/palette';
 
 const WATERMARK_URL = `${import.meta.env.BASE_URL}assets/images/grocery_doodle_watermark.png`;
 
@@ -124,7 +125,7 @@ export function TakeHomeEstimateCard({
             <Icon
               svg={period.isCustom ? tuneIcon : calendarIcon}
               size={16}
-              color={period.isCustom ? '#f59e0b' : '#34d399'}
+              color={period.isCustom ? palette.warning : palette.primaryBright}
             />
             <span className={styles.range}>{range}</span>
             <Icon svg={dropDownIcon} size={16} />
@@ -163,11 +164,11 @@ function LiteCounts({ figures }: { figures: ReturnType<typeof takeHomeFigures> }
   return (
     <div className={styles.panel} data-testid="lite-counts">
       <span className={styles.panelItem}>
-        <Icon svg={checkIcon} size={18} color="#6ee7b7" />
+        <Icon svg={checkIcon} size={18} color={palette.primaryText} />
         {counts.working}
       </span>
       <span className={styles.panelItem}>
-        <Icon svg={beachIcon} size={18} color="#fde68a" />
+        <Icon svg={beachIcon} size={18} color={palette.warningText} />
         {counts.off}
       </span>
     </div>

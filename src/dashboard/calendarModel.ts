@@ -13,6 +13,7 @@ import {
   type CalendarDate,
 } from '../model/dates';
 import { indonesianMonthNames } from '../payroll/payCycle';
+import { palette } from '../ui/palette';
 
 export { indonesianMonthNames as calendarMonthNames };
 
@@ -20,20 +21,20 @@ export { indonesianMonthNames as calendarMonthNames };
 export const calendarWeekdayCaptions: readonly string[] = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 
 /** Fill of a day of the shown month that has no record, and of every day of another month. */
-export const EMPTY_DAY_COLOR = '#0f172a';
+export const EMPTY_DAY_COLOR = palette.input;
 /** What `shiftColorFor` gives a record-less day of the shown month (the snake board and the day sheet use it). */
-export const NO_RECORD_COLOR = '#1e293b';
-export const TODAY_COLOR = '#38bdf8';
-export const FINE_DOT_COLOR = '#ef4444';
-export const SKU_DOT_COLOR = '#fde047';
+export const NO_RECORD_COLOR = palette.surface;
+export const TODAY_COLOR = palette.info;
+export const FINE_DOT_COLOR = palette.error;
+export const SKU_DOT_COLOR = palette.skuDot;
 
-const RED = '#ef4444';
-const VIOLET = '#8b5cf6';
-const YELLOW = '#eab308';
-const EMERALD = '#10b981';
-const BLUE = '#3b82f6';
-const ORANGE = '#f97316';
-const CYAN = '#06b6d4';
+const RED = palette.error;
+const VIOLET = palette.violet;
+const YELLOW = palette.yellow;
+const EMERALD = palette.primary;
+const BLUE = palette.blue;
+const ORANGE = palette.orange;
+const CYAN = palette.cyan;
 
 /** How the calendar shows one shift type: cell colour, short label and the hours that "Total Jam" adds up. */
 export interface CalendarShiftLook {

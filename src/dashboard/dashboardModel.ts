@@ -18,6 +18,7 @@ import {
   type TakeHomeEstimate,
 } from '../payroll/wage';
 import { formatCount, formatRupiah } from '../ui/format';
+import { palette } from '../ui/palette';
 
 const wholeNumber = /^\d+$/;
 
@@ -285,37 +286,37 @@ export interface Tip {
 export const dashboardTips: readonly Tip[] = [
   {
     icon: 'tips',
-    color: '#f59e0b',
+    color: palette.warning,
     tag: 'Tips QC Kembra',
     text: 'Periksa segel, barcode, & mutu fisik buah sebelum packing agar bebas komplain pelanggan.',
   },
   {
     icon: 'speed',
-    color: '#10b981',
+    color: palette.primary,
     tag: 'Ritme Kerja',
     text: 'Pertahankan kecepatan picking stabil. Tiap SKU ekstra di atas target adalah komisi langsung!',
   },
   {
     icon: 'timer',
-    color: '#38bdf8',
+    color: palette.info,
     tag: 'Presensi Disiplin',
     text: 'Clock-in 5 menit sebelum shift dimulai untuk amankan performa kehadiran 100% on-time.',
   },
   {
     icon: 'shield',
-    color: '#a855f7',
+    color: palette.purple,
     tag: 'Zero Complaint',
     text: 'Pastikan keranjang terisi rapi: barang berat di bawah, produk segar/rapuh di bagian paling atas.',
   },
   {
     icon: 'health',
-    color: '#ec4899',
+    color: palette.pink,
     tag: 'Safety & APD',
     text: 'Gunakan sarung tangan & jaga ergonomi tubuh saat handling keranjang order.',
   },
   {
     icon: 'fire',
-    color: '#10b981',
+    color: palette.primary,
     tag: 'Semangat Shift',
     text: 'Bekerja teliti, pulang bawa rezeki berkah dan bonus maksimal untuk keluarga tercinta!',
   },

@@ -12,14 +12,15 @@ import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { hasEvidence } from './evidencePhoto';
 import { openEvidencePhotoPage } from './EvidencePhotoPage';
 import styles from './AttendanceRecordCard.module.css';
+import { palette } from '../ui/palette';
 
-const RED = '#EF4444';
-const VIOLET = '#8B5CF6';
-const GREEN = '#10B981';
-const BLUE = '#3B82F6';
-const YELLOW = '#EAB308';
-const ORANGE = '#F97316';
-const CYAN = '#06B6D4';
+const RED = palette.error.toUpperCase();
+const VIOLET = palette.violet.toUpperCase();
+const GREEN = palette.primary.toUpperCase();
+const BLUE = palette.blue.toUpperCase();
+const YELLOW = palette.yellow.toUpperCase();
+const ORANGE = palette.orange.toUpperCase();
+const CYAN = palette.cyan.toUpperCase();
 
 /** The card's accent colour: by the shift type, and for a regular shift by the hour its work hours start. */
 export function attendanceCardColor(record: Pick<AttendanceRecord, 'type' | 'shiftHours'>): string {
@@ -126,7 +127,7 @@ export function AttendanceRecordCard({ record, onEdit, onDelete }: AttendanceRec
               Bukti
             </button>
           ) : null}
-          <IconButton icon={editIcon} label="Edit" size={20} color="#94A3B8" onClick={onEdit} />
+          <IconButton icon={editIcon} label="Edit" size={20} color={palette.textMuted} onClick={onEdit} />
           <IconButton icon={deleteIcon} label="Hapus" size={20} color={RED} onClick={onDelete} />
         </div>
       </div>

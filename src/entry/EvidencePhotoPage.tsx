@@ -6,6 +6,7 @@ import type { Navigator } from '../ui/navigator/navigator';
 import { useRoute } from '../ui/navigator/NavigatorHost';
 import { clampZoom, evidenceSource, pinchZoom, type EvidenceSource } from './evidencePhoto';
 import styles from './EvidencePhotoPage.module.css';
+import { palette } from '../ui/palette';
 
 /**
  * The address of the picture a source shows: the asset's address, or an object address of the stored photo,
@@ -152,7 +153,12 @@ export function EvidencePhotoPage({ label, assetPath, filePath, store }: Evidenc
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <IconButton icon={arrowBackIcon} label="Back" color="#fff" onClick={() => route?.pop()} />
+        <IconButton
+          icon={arrowBackIcon}
+          label="Back"
+          color={palette.textStrong}
+          onClick={() => route?.pop()}
+        />
         <h1 className={styles.title}>{`Bukti Absensi: ${label}`}</h1>
       </header>
       {source.kind === 'none' ? (

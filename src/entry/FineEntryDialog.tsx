@@ -25,6 +25,7 @@ import {
 import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
 import { EntryDateField, EntryDialogFrame, entryFieldClasses as fieldClasses } from './EntryDialog';
 import styles from './FineEntryDialog.module.css';
+import { palette } from '../ui/palette';
 
 export interface PenaltyEntryDialogProps {
   /** The current settings: the amounts of the categories. */
@@ -39,7 +40,7 @@ export interface PenaltyEntryDialogProps {
   now?: () => number;
 }
 
-const PICKER_ACCENT = '#ef4444';
+const PICKER_ACCENT = palette.error;
 
 const amountFormatters = digitsOnlyFormatters(9);
 
@@ -90,7 +91,7 @@ export function PenaltyEntryDialog({
   return (
     <EntryDialogFrame
       icon={editing ? editNoteIcon : warningIcon}
-      iconColor="#ef4444"
+      iconColor={palette.error}
       title={editing ? 'Edit Denda Komplain' : 'Catat Denda Komplain'}
       actions={
         <>
@@ -137,7 +138,7 @@ export function PenaltyEntryDialog({
         label="Tanggal Kejadian"
         date={form.date}
         accent={PICKER_ACCENT}
-        iconColor="#ef4444"
+        iconColor={palette.error}
         onChange={(date) => setForm((current) => ({ ...current, date }))}
       />
 

@@ -53,9 +53,10 @@ import {
 import { timeInputFormatters, timeRangeInputFormatters } from './timeFormatters';
 import { openWorkHoursPickerDialog } from './WorkHoursPickerDialog';
 import styles from './ShiftPage.module.css';
+import { palette } from '../ui/palette';
 
-const GREEN = '#10B981';
-const BLUE = '#38BDF8';
+const GREEN = palette.primary;
+const BLUE = palette.info;
 const ENTRY_FIRST_DAY = '2025-01-01';
 const ENTRY_LAST_DAY = '2030-01-01';
 const wageFormatters = digitsOnlyFormatters(9);

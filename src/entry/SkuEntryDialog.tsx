@@ -34,6 +34,7 @@ import {
 import { durationInputFormatters } from './timeFormatters';
 import { EntryDateField, EntryDialogFrame } from './EntryDialog';
 import styles from './SkuEntryDialog.module.css';
+import { palette } from '../ui/palette';
 
 export interface SkuEntryDialogProps {
   /** The host's save operation; the dialog does not wait for it and ignores its result. */
@@ -51,7 +52,7 @@ export interface SkuEntryDialogProps {
   now?: () => number;
 }
 
-const PICKER_ACCENT = '#0284c7';
+const PICKER_ACCENT = palette.infoDark;
 
 const countFormatters = digitsOnlyFormatters(7);
 const avgFormatters = digitsOnlyFormatters(6);
@@ -118,9 +119,11 @@ export function SkuEntryDialog({
   return (
     <EntryDialogFrame
       icon={editing ? editNoteIcon : monitorHeartIcon}
-      iconColor="#38bdf8"
+      iconColor={palette.info}
       title={editing ? 'Edit Target SKU Kembra' : 'Input Target SKU Kembra'}
-      titleEnd={<IconButton icon={closeIcon} label="Tutup" color="#94a3b8" onClick={() => route?.pop()} />}
+      titleEnd={
+        <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
+      }
       actions={
         <>
           <Button variant="text" tone="neutral" onClick={() => route?.pop()}>
@@ -141,7 +144,7 @@ export function SkuEntryDialog({
         label="Tanggal Kerja Picking"
         date={form.date}
         accent={PICKER_ACCENT}
-        iconColor="#38bdf8"
+        iconColor={palette.info}
         onChange={(date) => setForm((current) => ({ ...current, date }))}
       />
 

@@ -24,6 +24,7 @@ import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
 import { targetsCards } from './TargetsAndFinesPageCards';
 import styles from './TargetsAndFinesPage.module.css';
 import { TabPage } from './TabPage';
+import { palette } from '../ui/palette';
 
 /** What the tab's two full cards are given. */
 export interface TargetsCardsInput {
@@ -147,7 +148,7 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
         <IconButton
           icon={shieldIcon}
           label="Katalog Tombak Kembra (35 Jenis)"
-          color="#EF4444"
+          color={palette.error}
           onClick={openTombakCatalog}
         />
       }
@@ -165,7 +166,7 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
           <Icon
             svg={custom ? tuneIcon : calendarMonthIcon}
             size={18}
-            color={custom ? '#F59E0B' : '#10B981'}
+            color={custom ? palette.warning : palette.primary}
           />
           <span className={styles.chipText}>{formatPeriodRangeShort(cycle)}</span>
           <Icon svg={arrowDropDownIcon} size={20} className={styles.chipArrow} />
@@ -176,7 +177,7 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
       </div>
 
       <div className={styles.note} data-testid="targets-note">
-        <Icon svg={infoIcon} size={20} color="#F59E0B" className={styles.noteIcon} />
+        <Icon svg={infoIcon} size={20} color={palette.warning} className={styles.noteIcon} />
         <div className={styles.noteLines}>
           <p className={styles.noteTitle}>{view.noteTitle}</p>
           <p className={styles.noteText}>{view.noteText}</p>

@@ -20,14 +20,23 @@ import {
   type WorkHoursState,
 } from './WorkHoursPickerText';
 import styles from './WorkHoursPickerDialog.module.css';
+import { palette } from '../ui/palette';
 
 type TileKey = 'mainStart' | 'mainEnd' | 'secondStart' | 'secondEnd';
 
 const tiles: Readonly<Record<TileKey, { label: string; color: string; pickerTitle: string }>> = {
-  mainStart: { label: 'Jam Mulai', color: '#10B981', pickerTitle: 'PILIH JAM MULAI' },
-  mainEnd: { label: 'Jam Selesai', color: '#38BDF8', pickerTitle: 'PILIH JAM SELESAI' },
-  secondStart: { label: 'MP3H Ke-2 Mulai', color: '#F59E0B', pickerTitle: 'JAM MULAI LEMBUR / MP3H KE-2' },
-  secondEnd: { label: 'MP3H Ke-2 Selesai', color: '#F59E0B', pickerTitle: 'JAM SELESAI LEMBUR / MP3H KE-2' },
+  mainStart: { label: 'Jam Mulai', color: palette.primary, pickerTitle: 'PILIH JAM MULAI' },
+  mainEnd: { label: 'Jam Selesai', color: palette.info, pickerTitle: 'PILIH JAM SELESAI' },
+  secondStart: {
+    label: 'MP3H Ke-2 Mulai',
+    color: palette.warning,
+    pickerTitle: 'JAM MULAI LEMBUR / MP3H KE-2',
+  },
+  secondEnd: {
+    label: 'MP3H Ke-2 Selesai',
+    color: palette.warning,
+    pickerTitle: 'JAM SELESAI LEMBUR / MP3H KE-2',
+  },
 };
 
 export interface WorkHoursPickerDialogProps {
@@ -107,7 +116,7 @@ export function WorkHoursPickerDialog({ text, onClose }: WorkHoursPickerDialogPr
       <div className={styles.scroll}>
         <div className={styles.header}>
           <span className={styles.headerIcon}>
-            <Icon svg={scheduleIcon} size={26} color="#10B981" />
+            <Icon svg={scheduleIcon} size={26} color={palette.primary} />
           </span>
           <div>
             <h2 id={routeTitleId(route)} className={styles.title}>

@@ -17,6 +17,7 @@ import {
 import type { UserSettings } from '../model/userSettings';
 import { wageForShift } from '../payroll/wage';
 import { indonesianWeekdayNames } from '../ui/format';
+import { palette } from '../ui/palette';
 
 export type ShiftRates = Pick<UserSettings, 'regulerRate' | 'mp3Rate'>;
 export type LateRules = Pick<UserSettings, 'usePercentageLateLimit' | 'maxLatePercentage' | 'maxLateAllowed'>;
@@ -36,41 +37,47 @@ export const shiftTypes: readonly ShiftTypeInfo[] = [
     code: 'reguler',
     label: 'Reguler (8 Jam)',
     badge: 'REG',
-    color: '#10B981',
+    color: palette.primary,
     option: (r) => `Shift Reguler 8 Jam (Rp ${r.regulerRate})`,
   },
   {
     code: 'mp3',
     label: 'MP3H (3 Jam)',
     badge: 'MP3H',
-    color: '#8B5CF6',
+    color: palette.violet,
     option: (r) => `Shift MP3H 3 Jam (Rp ${r.mp3Rate})`,
   },
   {
     code: 'reguler_mp3',
     label: 'Reguler + Lembur MP3H (11 Jam)',
     badge: 'REG+',
-    color: '#F59E0B',
+    color: palette.warning,
     option: (r) => `Reguler + Lembur 1x MP3H (Rp ${r.regulerRate + r.mp3Rate})`,
   },
   {
     code: 'double_mp3',
     label: 'Double MP3H (2x MP3H / 6 Jam)',
     badge: '2xMP3',
-    color: '#A855F7',
+    color: palette.purple,
     option: (r) => `Double MP3H (2x MP3H / 6 Jam) (Rp ${2 * r.mp3Rate})`,
   },
   {
     code: 'training',
     label: 'Training (MP3H)',
     badge: 'TRN',
-    color: '#06B6D4',
+    color: palette.cyan,
     option: (r) => `Training (MP3H) (Rp ${r.mp3Rate})`,
   },
-  { code: 'off', label: 'OFF (Libur)', badge: 'OFF', color: '#EF4444', option: () => 'Libur / OFF (Rp 0)' },
+  {
+    code: 'off',
+    label: 'OFF (Libur)',
+    badge: 'OFF',
+    color: palette.error,
+    option: () => 'Libur / OFF (Rp 0)',
+  },
 ];
 
-const unknownTypeColor = '#64748B';
+const unknownTypeColor = palette.textFaint;
 
 function typeInfo(code: string): ShiftTypeInfo | undefined {
   return shiftTypes.find((type) => type.code === code);

@@ -46,6 +46,7 @@ import {
 } from './historyModel';
 import { TabPage } from '../entry/TabPage';
 import styles from './HistoryPage.module.css';
+import { palette } from '../ui/palette';
 
 export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';
 export const DELETED_MESSAGE = 'Data absensi dihapus';
@@ -218,7 +219,7 @@ export function HistoryPage(props: HistoryPageProps) {
           <IconButton
             icon={cloudSyncIcon}
             label="Backup / Pulihkan Data"
-            color="#38BDF8"
+            color={palette.info}
             onClick={() => backupRestore(navigator, () => props.onRefresh())}
           />
         ) : null

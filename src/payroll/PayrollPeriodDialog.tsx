@@ -39,6 +39,7 @@ import {
   type PeriodDateField,
 } from './payrollPeriodDialogModel';
 import styles from './PayrollPeriodDialog.module.css';
+import { palette } from '../ui/palette';
 
 /** Asks the user for a date between `first` and `last`, starting at `initial`; undefined when cancelled. */
 export type PeriodDatePicker = (
@@ -65,9 +66,9 @@ const rows: readonly {
   color: string;
   icon: string;
 }[] = [
-  { field: 'start', label: 'Tanggal Mulai Perhitungan', color: '#38bdf8', icon: playIcon },
-  { field: 'end', label: 'Tanggal Cut-Off Akhir', color: '#f59e0b', icon: stopIcon },
-  { field: 'payday', label: 'Jadwal Gajian (Payday)', color: '#10b981', icon: walletIcon },
+  { field: 'start', label: 'Tanggal Mulai Perhitungan', color: palette.info, icon: playIcon },
+  { field: 'end', label: 'Tanggal Cut-Off Akhir', color: palette.warning, icon: stopIcon },
+  { field: 'payday', label: 'Jadwal Gajian (Payday)', color: palette.primary, icon: walletIcon },
 ];
 
 /** Edits one pay cycle's start, cut-off, payday and HR note, previewing what the new window would count. */
@@ -122,7 +123,7 @@ export function PayrollPeriodDialog({
 
       <div className={styles.body}>
         <p className={styles.info}>
-          <Icon svg={infoIcon} size={18} color="#38bdf8" />
+          <Icon svg={infoIcon} size={18} color={palette.info} />
           <span>
             Tim HR Kembra mengatur perhitungan payroll mitra dengan tanggal cut-off tersendiri. Seluruh shift,
             SKU, dan denda dihitung pada rentang ini.
@@ -169,19 +170,19 @@ export function PayrollPeriodDialog({
           <div className={styles.tiles}>
             <PreviewTile
               icon={briefcaseIcon}
-              color="#10b981"
+              color={palette.primary}
               label="Shift Kerja"
               value={`${impact.shifts} Shift`}
             />
             <PreviewTile
               icon={boxIcon}
-              color="#38bdf8"
+              color={palette.info}
               label="Total SKU"
               value={formatCount(impact.skuTotal)}
             />
             <PreviewTile
               icon={warningIcon}
-              color={impact.fineTotal < 1 ? '#94a3b8' : '#ef4444'}
+              color={impact.fineTotal < 1 ? palette.textMuted : palette.error}
               label="Denda"
               value={`Rp ${formatCount(impact.fineTotal)}`}
             />

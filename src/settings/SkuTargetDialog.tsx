@@ -28,6 +28,7 @@ import {
   type SkuTargetForm,
 } from './skuTargetDialogForm';
 import styles from './SkuTargetDialog.module.css';
+import { palette } from '../ui/palette';
 
 export interface SkuTargetDialogProps {
   /** The settings when the dialog opens: the six fields' start and every other field saved unchanged. */
@@ -45,21 +46,21 @@ const tiers: readonly {
 }[] = [
   {
     title: 'Severity 1 (Target Utama)',
-    color: '#10b981',
+    color: palette.primary,
     icon: oneIcon,
     target: 'severity1Target',
     bonus: 'severity1Bonus',
   },
   {
     title: 'Severity 2 (Target Menengah)',
-    color: '#38bdf8',
+    color: palette.info,
     icon: twoIcon,
     target: 'severity2Target',
     bonus: 'severity2Bonus',
   },
   {
     title: 'Severity 3 (Target Maksimal 🔥)',
-    color: '#f59e0b',
+    color: palette.warning,
     icon: threeIcon,
     target: 'severity3Target',
     bonus: 'severity3Bonus',
@@ -121,7 +122,7 @@ export function SkuTargetDialog({ settings, onSave }: SkuTargetDialogProps) {
     <div className={styles.dialog}>
       <div className={styles.header}>
         <span className={styles.headerIcon}>
-          <Icon svg={tuneIcon} size={22} color="#38bdf8" />
+          <Icon svg={tuneIcon} size={22} color={palette.info} />
         </span>
         <div>
           <h2 id={routeTitleId(route)} className={styles.title}>

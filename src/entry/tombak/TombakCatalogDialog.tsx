@@ -20,6 +20,7 @@ import {
   type TombakItem,
 } from './tombakCatalog';
 import styles from './TombakCatalogDialog.module.css';
+import { palette } from '../../ui/palette';
 
 export interface TombakCatalogDialogProps {
   /** Receives the picked entry in pick mode. */
@@ -58,7 +59,7 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
           </h2>
           <p className={styles.subtitle}>Change Management - Sep 2026</p>
         </div>
-        <IconButton icon={closeIcon} label="Tutup" color="#94a3b8" onClick={() => route?.pop()} />
+        <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>
 
       <TextField
@@ -67,13 +68,13 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
         placeholder="Cari nama komplain / jenis tombak..."
         aria-label="Cari nama komplain / jenis tombak..."
         type="search"
-        prefix={<Icon svg={searchIcon} size={20} color="#10b981" />}
+        prefix={<Icon svg={searchIcon} size={20} color={palette.primary} />}
       />
 
       <div className={styles.chips} role="group" aria-label="Filter nominal">
         <Chip
           label={TOMBAK_ALL_CHIP_TEXT}
-          color="#10b981"
+          color={palette.primary}
           selected={amountFilter === null}
           onClick={() => setAmountFilter(null)}
         />
@@ -89,7 +90,7 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
       </div>
 
       <p className={styles.info}>
-        <Icon svg={infoIcon} size={18} color="#38bdf8" />
+        <Icon svg={infoIcon} size={18} color={palette.info} />
         <span>
           {selectable
             ? 'Ketuk item tombak di bawah untuk mengisi form denda otomatis.'
@@ -158,7 +159,7 @@ function TombakRow({ item, selectable }: { item: TombakItem; selectable: boolean
       <span className={styles.amount} style={{ '--amount-color': color } as CSSProperties}>
         {formatTombakAmount(item.amount)}
       </span>
-      {selectable ? <Icon svg={forwardIcon} size={14} color="#94a3b8" /> : null}
+      {selectable ? <Icon svg={forwardIcon} size={14} color={palette.textMuted} /> : null}
     </>
   );
 }

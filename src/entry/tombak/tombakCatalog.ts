@@ -1,3 +1,4 @@
+import { palette } from '../../ui/palette';
 /**
  * The fulfilment centre's official list of quality-complaint codes ("tombak"), each with its standard fine. The list
  * is built in: it is never stored, edited or synchronised.
@@ -147,12 +148,12 @@ export function formatTombakAmount(amount: number): string {
 export function tombakAmountColor(amount: number): string {
   switch (amount) {
     case 10000:
-      return '#10b981';
+      return palette.primary;
     case 20000:
-      return '#f59e0b';
+      return palette.warning;
     case 50000:
-      return '#ef4444';
+      return palette.error;
     default:
-      return '#38bdf8';
+      return palette.info;
   }
 }
