@@ -145,7 +145,12 @@ describe('updates', () => {
     effects.flyingLabels.push(new FlyingScoreLabel(() => {}, { x: 0, y: 0 }, target, '+1'));
     effects.updateEffects(0.01);
     expect(effects.particles).toHaveLength(1);
-    expect(effects.particles[0]).toMatchObject({ size: 2.5, color: 0xfffbbf24, vx: 0, life: 0.35 - 1.8 * 0.01 });
+    expect(effects.particles[0]).toMatchObject({
+      size: 2.5,
+      color: 0xfffbbf24,
+      vx: 0,
+      life: 0.35 - 1.8 * 0.01,
+    });
   });
 
   it('tell nobody after dispose', () => {
