@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ZumenoEffects } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
-import { paintEffects } from './effectsPainter';
+import { documentSprites, paintEffects, type EffectSprites } from './effectsPainter';
 import styles from './ZumenoEffectsLayer.module.css';
 
 export interface ZumenoEffectsLayerProps {
@@ -31,8 +31,15 @@ export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffec
     if (!canvas || !ctx) return;
     let width = 0;
     let height = 0;
+    let sprites: EffectSprites | null = null;
+    let spriteRatio = 0;
     const fit = () => {
-      const ratio = window.devicePixelRatio || 1;
+      // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
+      const ratio = Math.min(2, window.devicePixelRatio || 1);
+      if (ratio !== spriteRatio) {
+        sprites = documentSprites(ratio);
+        spriteRatio = ratio;
+      }
       width = canvas.clientWidth;
       height = canvas.clientHeight;
       canvas.width = Math.round(width * ratio);
@@ -41,7 +48,7 @@ export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffec
     };
     const paint = () => {
       ctx.clearRect(0, 0, width, height);
-      paintEffects(ctx, effects);
+      paintEffects(ctx, effects, sprites ?? undefined);
     };
     fit();
     const resize = new ResizeObserver(() => {

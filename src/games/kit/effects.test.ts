@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RandomSource } from '../zumeno/ports';
 import { FlyingScoreLabel, labelPosition, ZumenoEffects, type Point } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
-import { paintEffects, type EffectsCanvas } from './effectsPainter';
+import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
 
 const half: RandomSource = { nextDouble: () => 0.5, nextInt: () => 0, nextBool: () => false };
 const target: Point = { x: 90, y: 45 };
@@ -242,36 +242,57 @@ describe('the frame loop', () => {
   });
 });
 
+/** A canvas that records the names of the calls made on it. */
+function recordingCanvas(calls: string[]): EffectsCanvas {
+  return new Proxy(
+    {},
+    {
+      get: (_target, name: string) =>
+        name === 'measureText'
+          ? () => ({ width: 30 })
+          : name === 'createLinearGradient'
+            ? () => ({ addColorStop: () => {} })
+            : (..._args: unknown[]) => void calls.push(name),
+      set: () => true,
+    },
+  ) as unknown as EffectsCanvas;
+}
+
 describe('painting', () => {
-  it('draws every kind of effect, back to front', () => {
+  function busy() {
     const effects = new ZumenoEffects(half);
-    effects.spawnPlacementEffects(
-      centres(1),
-      [{ left: 0, top: 0, width: 9, height: 9 }],
-      0xff10b981,
-      () => {},
-      5,
-      target,
-    );
-    effects.burstClearedCells(centres(1), [], () => {}, 100, target);
+    const rect = { left: 0, top: 0, width: 9, height: 9 };
+    effects.spawnPlacementEffects(centres(1), [rect], 0xff10b981, () => {}, 5, target);
+    effects.burstClearedCells(centres(2), [], () => {}, 100, target);
     effects.spawnCatchEffects({ x: 0, y: 0 }, 'x');
+    return effects;
+  }
+
+  it('draws flashes, rings, shards, sparks, texts and labels, back to front', () => {
+    const effects = busy();
     const calls: string[] = [];
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_target, name: string) =>
-          name === 'measureText'
-            ? () => ({ width: 30 })
-            : name === 'createLinearGradient'
-              ? () => ({ addColorStop: () => {} })
-              : (..._args: unknown[]) => void calls.push(name),
-        set: () => true,
-      },
-    ) as unknown as EffectsCanvas;
-    paintEffects(ctx, effects);
-    const strokes = calls.filter((c) => c === 'stroke').length;
-    expect(strokes).toBeGreaterThanOrEqual(2 + 2 + 4);
+    paintEffects(recordingCanvas(calls), effects);
+    const sparks = effects.particles.filter((p) => !p.isShard).length;
+    // Flash glow and outline; the rings of one burst and of the catch; shard outlines; two label outlines.
+    expect(calls.filter((c) => c === 'stroke')).toHaveLength(2 + 2 + 1 + 2);
+    expect(calls.filter((c) => c === 'arc')).toHaveLength(3 + sparks * 2);
     expect(calls.filter((c) => c === 'fillText')).toHaveLength(1 + 2);
+    expect(calls.indexOf('stroke')).toBeLessThan(calls.indexOf('arc'));
     expect(calls.indexOf('fillText')).toBeGreaterThan(calls.lastIndexOf('arc'));
+  });
+
+  it('stamps sparks from one cached sprite per colour when sprites are given', () => {
+    const effects = busy();
+    const made: number[] = [];
+    const sprites = new EffectSprites((width) => {
+      made.push(width);
+      return { canvas: {} as CanvasImageSource, ctx: recordingCanvas([]) };
+    });
+    const calls: string[] = [];
+    paintEffects(recordingCanvas(calls), effects, sprites);
+    paintEffects(recordingCanvas(calls), effects, sprites);
+    const sparks = effects.particles.filter((p) => !p.isShard).length;
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
+    expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
   });
 });

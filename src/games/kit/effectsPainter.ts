@@ -1,5 +1,5 @@
 import { argbToCss, clamp01 } from './color';
-import { labelPosition, type ZumenoEffects } from './effects';
+import { labelPosition, type EffectParticle, type EffectRing, type ZumenoEffects } from './effects';
 
 /** The part of a 2-D canvas context the effects painter uses (a recording fake stands in for it in node). */
 export type EffectsCanvas = Pick<
@@ -10,6 +10,9 @@ export type EffectsCanvas = Pick<
   | 'rotate'
   | 'scale'
   | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
   | 'arc'
   | 'roundRect'
   | 'fill'
@@ -27,7 +30,49 @@ export type EffectsCanvas = Pick<
   | 'font'
   | 'textAlign'
   | 'textBaseline'
+  | 'drawImage'
+  | 'globalAlpha'
 >;
+
+/** Makes a small offscreen canvas for a cached sprite, or null where there is none (node). */
+export type SpriteCanvasFactory = (
+  width: number,
+  height: number,
+) => { canvas: CanvasImageSource; ctx: EffectsCanvas } | null;
+
+const SPRITE_RADIUS = 12;
+
+/**
+ * Sparks drawn once per colour (a disc with its white core) and then stamped as images: a phone fills hundreds of
+ * small anti-aliased circles far more slowly than it copies a bitmap.
+ */
+export class EffectSprites {
+  private readonly sparks = new Map<number, CanvasImageSource | null>();
+
+  constructor(private readonly makeCanvas: SpriteCanvasFactory) {}
+
+  spark(color: number): CanvasImageSource | null {
+    let sprite = this.sparks.get(color);
+    if (sprite === undefined) {
+      const side = SPRITE_RADIUS * 2 + 2;
+      const made = this.makeCanvas(side, side);
+      sprite = made?.canvas ?? null;
+      if (made) {
+        const c = made.ctx;
+        c.beginPath();
+        c.arc(side / 2, side / 2, SPRITE_RADIUS, 0, Math.PI * 2);
+        c.fillStyle = argbToCss(color, 1);
+        c.fill();
+        c.beginPath();
+        c.arc(side / 2, side / 2, SPRITE_RADIUS * 0.45, 0, Math.PI * 2);
+        c.fillStyle = argbToCss(WHITE, 0.85);
+        c.fill();
+      }
+      this.sparks.set(color, sprite);
+    }
+    return sprite;
+  }
+}
 
 type EffectLists = Pick<ZumenoEffects, 'particles' | 'rings' | 'flashes' | 'floatingTexts' | 'flyingLabels'>;
 
@@ -47,7 +92,7 @@ function noShadow(ctx: EffectsCanvas): void {
 }
 
 /** Paints every live effect, back to front: flashes, rings, particles, floating texts, flying labels. */
-export function paintEffects(ctx: EffectsCanvas, effects: EffectLists): void {
+export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?: EffectSprites): void {
   noShadow(ctx);
 
   for (const flash of effects.flashes) {
@@ -73,39 +118,24 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists): void {
     }
   }
 
+  const rings = new Map<string, EffectRing[]>();
   for (const ring of effects.rings) {
+    addTo(rings, `${argbToCss(ring.color, clamp01(ring.life) * 0.7)}|${Math.max(0, ring.life * 2.5)}`, ring);
+  }
+  for (const [key, group] of rings) {
+    const [style, width] = key.split('|');
     ctx.beginPath();
-    ctx.arc(ring.x, ring.y, Math.max(0, ring.radius), 0, Math.PI * 2);
-    ctx.lineWidth = Math.max(0, ring.life * 2.5);
-    ctx.strokeStyle = argbToCss(ring.color, clamp01(ring.life) * 0.7);
+    for (const ring of group) {
+      const r = Math.max(0, ring.radius);
+      ctx.moveTo(ring.x + r, ring.y);
+      ctx.arc(ring.x, ring.y, r, 0, Math.PI * 2);
+    }
+    ctx.lineWidth = Number(width);
+    ctx.strokeStyle = style!;
     ctx.stroke();
   }
 
-  for (const p of effects.particles) {
-    if (p.isShard) {
-      const side = p.size * 1.8;
-      ctx.save();
-      ctx.translate(p.x, p.y);
-      ctx.rotate(p.rotation);
-      ctx.beginPath();
-      ctx.roundRect(-side / 2, -side / 2, side, side, 2.5);
-      ctx.fillStyle = argbToCss(p.color, p.opacity);
-      ctx.fill();
-      ctx.lineWidth = 1;
-      ctx.strokeStyle = argbToCss(WHITE, p.opacity * 0.75);
-      ctx.stroke();
-      ctx.restore();
-    } else {
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.size, 0, Math.PI * 2);
-      ctx.fillStyle = argbToCss(p.color, p.opacity);
-      ctx.fill();
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.size * 0.45, 0, Math.PI * 2);
-      ctx.fillStyle = argbToCss(WHITE, p.opacity * 0.85);
-      ctx.fill();
-    }
-  }
+  paintParticles(ctx, effects.particles, sprites);
 
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -158,4 +188,99 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists): void {
     noShadow(ctx);
     ctx.restore();
   }
+}
+
+function addTo<T>(groups: Map<string, T[]>, key: string, item: T): void {
+  const group = groups.get(key);
+  if (group) group.push(item);
+  else groups.set(key, [item]);
+}
+
+/**
+ * Sparks (a circle with a white core) and shards (a turned square with a white outline). Particles that share a
+ * colour and an opacity (those of one burst) are filled as one path: hundreds of single fills cost a phone far more
+ * than the pixels they cover.
+ */
+function paintParticles(
+  ctx: EffectsCanvas,
+  particles: readonly EffectParticle[],
+  sprites?: EffectSprites,
+): void {
+  const stamped: [CanvasImageSource, EffectParticle][] = [];
+  const bodies = new Map<string, EffectParticle[]>();
+  const cores = new Map<string, EffectParticle[]>();
+  const shards = new Map<string, EffectParticle[]>();
+  const outlines = new Map<string, EffectParticle[]>();
+  for (const p of particles) {
+    if (p.isShard) {
+      addTo(shards, argbToCss(p.color, p.opacity), p);
+      addTo(outlines, argbToCss(WHITE, p.opacity * 0.75), p);
+    } else {
+      const sprite = sprites?.spark(p.color);
+      if (sprite) {
+        stamped.push([sprite, p]);
+        continue;
+      }
+      addTo(bodies, argbToCss(p.color, p.opacity), p);
+      addTo(cores, argbToCss(WHITE, p.opacity * 0.85), p);
+    }
+  }
+  const circles = (groups: Map<string, EffectParticle[]>, scale: number) => {
+    for (const [style, group] of groups) {
+      ctx.beginPath();
+      for (const p of group) {
+        const r = p.size * scale;
+        ctx.moveTo(p.x + r, p.y);
+        ctx.arc(p.x, p.y, r, 0, Math.PI * 2);
+      }
+      ctx.fillStyle = style;
+      ctx.fill();
+    }
+  };
+  const squares = (group: readonly EffectParticle[]) => {
+    ctx.beginPath();
+    for (const p of group) {
+      // The corners of a square of side 1.8 × size centred on the particle, turned by its rotation.
+      const h = p.size * 0.9;
+      const cos = Math.cos(p.rotation) * h;
+      const sin = Math.sin(p.rotation) * h;
+      ctx.moveTo(p.x - cos + sin, p.y - sin - cos);
+      ctx.lineTo(p.x + cos + sin, p.y + sin - cos);
+      ctx.lineTo(p.x + cos - sin, p.y + sin + cos);
+      ctx.lineTo(p.x - cos - sin, p.y - sin + cos);
+      ctx.closePath();
+    }
+  };
+  for (const [style, group] of shards) {
+    squares(group);
+    ctx.fillStyle = style;
+    ctx.fill();
+  }
+  ctx.lineWidth = 1;
+  for (const [style, group] of outlines) {
+    squares(group);
+    ctx.strokeStyle = style;
+    ctx.stroke();
+  }
+  circles(bodies, 1);
+  circles(cores, 0.45);
+  for (const [sprite, p] of stamped) {
+    const d = (p.size * (SPRITE_RADIUS + 1)) / SPRITE_RADIUS;
+    ctx.globalAlpha = clamp01(p.opacity);
+    ctx.drawImage(sprite, p.x - d, p.y - d, d * 2, d * 2);
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** Sprites on canvases of the page, drawn at `pixelRatio` device pixels per CSS pixel. */
+export function documentSprites(pixelRatio: number): EffectSprites {
+  return new EffectSprites((width, height) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(width * pixelRatio);
+    canvas.height = Math.ceil(height * pixelRatio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(pixelRatio, pixelRatio);
+    return { canvas, ctx };
+  });
 }

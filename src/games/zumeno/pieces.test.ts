@@ -66,6 +66,7 @@ describe('fitting', () => {
     expect(canPlaceOn(empty, line, 0, 3)).toBe(true);
     expect(canPlaceOn(empty, line, 0, 4)).toBe(false);
     expect(canPlaceOn(empty, line, -1, 0)).toBe(false);
+    expect(canPlaceOn(empty, line, 0.5, 0)).toBe(false);
     expect(canPlaceOn(empty, zumenoPiece('v_line_3'), 6, 0)).toBe(false);
   });
 

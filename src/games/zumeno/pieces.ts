@@ -124,6 +124,7 @@ export function isSmallPiece(p: ZumenoPiece): boolean {
 export function canPlaceOn(board: ZumenoBoard, p: ZumenoPiece, row: number, column: number): boolean {
   const rows = rowCount(p);
   const columns = columnCount(p);
+  if (!Number.isInteger(row) || !Number.isInteger(column)) return false;
   if (row < 0 || column < 0 || row + rows > BOARD_SIZE || column + columns > BOARD_SIZE) return false;
   for (let r = 0; r < rows; r++) {
     const shapeRow = p.shape[r]!;
