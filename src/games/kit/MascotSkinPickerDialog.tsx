@@ -35,7 +35,7 @@ function pick(
   skin: MascotSkin,
   isOpenerShown: () => boolean,
 ) {
-  void store.select(skin);
+  void store.saveMascotSkin(skin);
   route.pop(skin);
   if (isOpenerShown()) showSuccessToast(`Skin berhasil diubah ke ${skin.name}!`);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ZumenoEffects } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
-import { documentSprites, paintEffects, type EffectSprites } from './effectsPainter';
+import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
 import styles from './ZumenoEffectsLayer.module.css';
 
 export interface ZumenoEffectsLayerProps {
@@ -31,13 +31,13 @@ export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffec
     if (!canvas || !ctx) return;
     let width = 0;
     let height = 0;
-    let sprites: EffectSprites | null = null;
+    let painter = new ZumenoEffectsPainter(effects);
     let spriteRatio = 0;
     const fit = () => {
       // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
       const ratio = Math.min(2, window.devicePixelRatio || 1);
       if (ratio !== spriteRatio) {
-        sprites = documentSprites(ratio);
+        painter = new ZumenoEffectsPainter(effects, documentSprites(ratio));
         spriteRatio = ratio;
       }
       width = canvas.clientWidth;
@@ -48,7 +48,7 @@ export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffec
     };
     const paint = () => {
       ctx.clearRect(0, 0, width, height);
-      paintEffects(ctx, effects, sprites ?? undefined);
+      painter.paint(ctx);
     };
     fit();
     const resize = new ResizeObserver(() => {

@@ -284,3 +284,22 @@ export function documentSprites(pixelRatio: number): EffectSprites {
     return { canvas, ctx };
   });
 }
+
+/**
+ * The painter of one effects overlay: it holds the controller's five lists themselves (not copies), so every paint
+ * shows the effects as they are now, and it always wants a repaint.
+ */
+export class ZumenoEffectsPainter {
+  constructor(
+    private readonly lists: EffectLists,
+    private readonly sprites?: EffectSprites,
+  ) {}
+
+  paint(ctx: EffectsCanvas): void {
+    paintEffects(ctx, this.lists, this.sprites);
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}

@@ -12,6 +12,7 @@ export {
 export { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 export {
   paintEffects,
+  ZumenoEffectsPainter,
   EffectSprites,
   documentSprites,
   type EffectsCanvas,

@@ -42,7 +42,7 @@ describe('the mascot skin store', () => {
     const listener = vi.fn();
     store.subscribe(listener);
     expect(store.current.id).toBe('snake');
-    await store.load();
+    await store.loadMascotSkin();
     expect(store.current).toBe(cat);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -53,44 +53,44 @@ describe('the mascot skin store', () => {
   ])('with %s reads as the snake or keeps the current skin', async (_case, stored, expected) => {
     const store = new MascotSkinStore(new MemoryPreferences(stored));
     store.current = findMascotSkin('caterpillar')!;
-    await store.load();
+    await store.loadMascotSkin();
     expect(store.current.id).toBe(expected);
   });
 
   it('shows a chosen skin at once and stores it, the current one too', async () => {
     const preferences = new MemoryPreferences();
     const store = new MascotSkinStore(preferences);
-    const stored = store.select(cat);
+    const stored = store.saveMascotSkin(cat);
     expect(store.current).toBe(cat);
     expect(preferences.getString(StorageKeys.mascotSkinId)).toBeUndefined();
     expect(await stored).toBe(true);
     expect(preferences.getString(StorageKeys.mascotSkinId)).toBe('cat');
     preferences.remove(StorageKeys.mascotSkinId);
-    expect(await store.select(cat)).toBe(true);
+    expect(await store.saveMascotSkin(cat)).toBe(true);
     expect(preferences.getString(StorageKeys.mascotSkinId)).toBe('cat');
   });
 
   it('stores only skins of the catalogue', async () => {
     const preferences = new MemoryPreferences();
     const store = new MascotSkinStore(preferences);
-    expect(await store.select({ ...cat, id: '../../etc' })).toBe(false);
+    expect(await store.saveMascotSkin({ ...cat, id: '../../etc' })).toBe(false);
     expect(store.current.id).toBe('snake');
     expect(preferences.keys()).toEqual([]);
   });
 
   it('logs a failed read and write, keeping the skin in use', async () => {
     const store = new MascotSkinStore(failing());
-    await store.load();
+    await store.loadMascotSkin();
     expect(store.current.id).toBe('snake');
     expect(debug).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
-    expect(await store.select(cat)).toBe(false);
+    expect(await store.saveMascotSkin(cat)).toBe(false);
     expect(store.current).toBe(cat);
     expect(debug).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
   });
 
   it('changes nothing when a load completes after dispose', async () => {
     const store = new MascotSkinStore(new MemoryPreferences({ [StorageKeys.mascotSkinId]: 'cat' }));
-    const loading = store.load();
+    const loading = store.loadMascotSkin();
     store.dispose();
     await loading;
     expect(store.current.id).toBe('snake');

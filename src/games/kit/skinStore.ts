@@ -4,7 +4,7 @@ import { DEFAULT_MASCOT_SKIN, findMascotSkin, type MascotSkin } from './mascots'
 
 /**
  * The chosen mascot skin of one view (the calendar card): it starts as the snake, takes the stored choice once
- * `load` has read it, and changes through `select`, which shows the new skin at once and then stores its id. Only ids
+ * `loadMascotSkin` has read it, and changes through `saveMascotSkin`, which shows the new skin at once and then stores its id. Only ids
  * of the catalogue are stored; a stored id that matches no skin reads as the snake.
  */
 export class MascotSkinStore {
@@ -32,7 +32,7 @@ export class MascotSkinStore {
   }
 
   /** Reads the stored choice; nothing stored keeps the current skin, a failed read is logged and keeps it too. */
-  load(): Promise<void> {
+  loadMascotSkin(): Promise<void> {
     return Promise.resolve().then(() => {
       try {
         const id = this.preferences.getString(StorageKeys.mascotSkinId);
@@ -48,7 +48,7 @@ export class MascotSkinStore {
    * Shows `skin` at once, then stores its id; resolves true once stored. A skin that is not of the catalogue is
    * neither shown nor stored; a failed write is logged and the skin stays shown for this run.
    */
-  select(skin: MascotSkin): Promise<boolean> {
+  saveMascotSkin(skin: MascotSkin): Promise<boolean> {
     const known = findMascotSkin(skin.id);
     if (!known) return Promise.resolve(false);
     this.setCurrent(known);
