@@ -105,11 +105,15 @@ export class ZumenoEffects {
 
   constructor(private readonly random: RandomSource = mathRandomSource()) {}
 
-  subscribe(listener: () => void): () => void {
+  /** Rises with every notification, for views that read the shake offset. */
+  version = 0;
+
+  /** Adds a listener told after each spawn and each update that had anything to do; bound. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     if (this.disposed) return () => {};
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** True when nothing is alive and nothing shakes: a frame would have nothing to do. */
   get isIdle(): boolean {
@@ -130,6 +134,7 @@ export class ZumenoEffects {
 
   private notify(): void {
     if (this.disposed) return;
+    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

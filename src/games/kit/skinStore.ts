@@ -14,10 +14,11 @@ export class MascotSkinStore {
 
   constructor(private readonly preferences: PreferenceStore = browserPreferences()) {}
 
-  subscribe(listener: () => void): () => void {
+  /** Adds a listener told when the current skin changes; bound. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** Stops telling listeners; a load that completes afterwards changes nothing. */
   dispose(): void {

@@ -126,15 +126,19 @@ export class ZumenoGame {
     this.startNewGame();
   }
 
-  /** Adds a listener told after each change; returns its removal. */
-  subscribe(listener: () => void): () => void {
+  /** Rises with every notification: a snapshot for views (`useSyncExternalStore(game.subscribe, () => game.version)`). */
+  version = 0;
+
+  /** Adds a listener told after each change; returns its removal. Bound, so it may be passed on as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     if (this.disposed) return () => {};
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private notify(): void {
     if (this.disposed) return;
+    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
