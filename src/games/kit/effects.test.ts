@@ -273,8 +273,8 @@ describe('painting', () => {
     const calls: string[] = [];
     paintEffects(recordingCanvas(calls), effects);
     const sparks = effects.particles.filter((p) => !p.isShard).length;
-    // Flash glow and outline; the rings of one burst and of the catch; shard outlines; two label outlines.
-    expect(calls.filter((c) => c === 'stroke')).toHaveLength(2 + 2 + 1 + 2);
+    // Flash glow and outline; three rings; eight shard outlines; two label outlines.
+    expect(calls.filter((c) => c === 'stroke')).toHaveLength(2 + 3 + 8 + 2);
     expect(calls.filter((c) => c === 'arc')).toHaveLength(3 + sparks * 2);
     expect(calls.filter((c) => c === 'fillText')).toHaveLength(1 + 2);
     expect(calls.indexOf('stroke')).toBeLessThan(calls.indexOf('arc'));

@@ -1,5 +1,5 @@
 import { argbToCss, clamp01 } from './color';
-import { labelPosition, type EffectParticle, type EffectRing, type ZumenoEffects } from './effects';
+import { labelPosition, type EffectParticle, type ZumenoEffects } from './effects';
 
 /** The part of a 2-D canvas context the effects painter uses (a recording fake stands in for it in node). */
 export type EffectsCanvas = Pick<
@@ -118,20 +118,11 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?:
     }
   }
 
-  const rings = new Map<string, EffectRing[]>();
   for (const ring of effects.rings) {
-    addTo(rings, `${argbToCss(ring.color, clamp01(ring.life) * 0.7)}|${Math.max(0, ring.life * 2.5)}`, ring);
-  }
-  for (const [key, group] of rings) {
-    const [style, width] = key.split('|');
     ctx.beginPath();
-    for (const ring of group) {
-      const r = Math.max(0, ring.radius);
-      ctx.moveTo(ring.x + r, ring.y);
-      ctx.arc(ring.x, ring.y, r, 0, Math.PI * 2);
-    }
-    ctx.lineWidth = Number(width);
-    ctx.strokeStyle = style!;
+    ctx.arc(ring.x, ring.y, Math.max(0, ring.radius), 0, Math.PI * 2);
+    ctx.lineWidth = Math.max(0, ring.life * 2.5);
+    ctx.strokeStyle = argbToCss(ring.color, clamp01(ring.life) * 0.7);
     ctx.stroke();
   }
 
@@ -190,86 +181,51 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?:
   }
 }
 
-function addTo<T>(groups: Map<string, T[]>, key: string, item: T): void {
-  const group = groups.get(key);
-  if (group) group.push(item);
-  else groups.set(key, [item]);
-}
-
 /**
- * Sparks (a circle with a white core) and shards (a turned square with a white outline). Particles that share a
- * colour and an opacity (those of one burst) are filled as one path: hundreds of single fills cost a phone far more
- * than the pixels they cover.
+ * Sparks (a disc with a white core, stamped from a cached sprite when there are sprites) and shards (a turned square
+ * with a white outline). Each shape is drawn on its own: one path of hundreds of contours rasterises more slowly.
  */
 function paintParticles(
   ctx: EffectsCanvas,
   particles: readonly EffectParticle[],
   sprites?: EffectSprites,
 ): void {
-  const stamped: [CanvasImageSource, EffectParticle][] = [];
-  const bodies = new Map<string, EffectParticle[]>();
-  const cores = new Map<string, EffectParticle[]>();
-  const shards = new Map<string, EffectParticle[]>();
-  const outlines = new Map<string, EffectParticle[]>();
+  ctx.lineWidth = 1;
   for (const p of particles) {
     if (p.isShard) {
-      addTo(shards, argbToCss(p.color, p.opacity), p);
-      addTo(outlines, argbToCss(WHITE, p.opacity * 0.75), p);
-    } else {
-      const sprite = sprites?.spark(p.color);
-      if (sprite) {
-        stamped.push([sprite, p]);
-        continue;
-      }
-      addTo(bodies, argbToCss(p.color, p.opacity), p);
-      addTo(cores, argbToCss(WHITE, p.opacity * 0.85), p);
-    }
-  }
-  const circles = (groups: Map<string, EffectParticle[]>, scale: number) => {
-    for (const [style, group] of groups) {
-      ctx.beginPath();
-      for (const p of group) {
-        const r = p.size * scale;
-        ctx.moveTo(p.x + r, p.y);
-        ctx.arc(p.x, p.y, r, 0, Math.PI * 2);
-      }
-      ctx.fillStyle = style;
-      ctx.fill();
-    }
-  };
-  const squares = (group: readonly EffectParticle[]) => {
-    ctx.beginPath();
-    for (const p of group) {
       // The corners of a square of side 1.8 × size centred on the particle, turned by its rotation.
       const h = p.size * 0.9;
       const cos = Math.cos(p.rotation) * h;
       const sin = Math.sin(p.rotation) * h;
+      ctx.beginPath();
       ctx.moveTo(p.x - cos + sin, p.y - sin - cos);
       ctx.lineTo(p.x + cos + sin, p.y + sin - cos);
       ctx.lineTo(p.x + cos - sin, p.y + sin + cos);
       ctx.lineTo(p.x - cos - sin, p.y - sin + cos);
       ctx.closePath();
+      ctx.fillStyle = argbToCss(p.color, p.opacity);
+      ctx.fill();
+      ctx.strokeStyle = argbToCss(WHITE, p.opacity * 0.75);
+      ctx.stroke();
+      continue;
     }
-  };
-  for (const [style, group] of shards) {
-    squares(group);
-    ctx.fillStyle = style;
+    const sprite = sprites?.spark(p.color);
+    if (sprite) {
+      const d = (p.size * (SPRITE_RADIUS + 1)) / SPRITE_RADIUS;
+      ctx.globalAlpha = clamp01(p.opacity);
+      ctx.drawImage(sprite, p.x - d, p.y - d, d * 2, d * 2);
+      ctx.globalAlpha = 1;
+      continue;
+    }
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.size, 0, Math.PI * 2);
+    ctx.fillStyle = argbToCss(p.color, p.opacity);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.size * 0.45, 0, Math.PI * 2);
+    ctx.fillStyle = argbToCss(WHITE, p.opacity * 0.85);
     ctx.fill();
   }
-  ctx.lineWidth = 1;
-  for (const [style, group] of outlines) {
-    squares(group);
-    ctx.strokeStyle = style;
-    ctx.stroke();
-  }
-  circles(bodies, 1);
-  circles(cores, 0.45);
-  for (const [sprite, p] of stamped) {
-    const d = (p.size * (SPRITE_RADIUS + 1)) / SPRITE_RADIUS;
-    ctx.globalAlpha = clamp01(p.opacity);
-    ctx.drawImage(sprite, p.x - d, p.y - d, d * 2, d * 2);
-  }
-  ctx.globalAlpha = 1;
 }
 
 /** Sprites on canvases of the page, drawn at `pixelRatio` device pixels per CSS pixel. */
