@@ -42,6 +42,11 @@ export const StorageKeys = {
   appLockLockedUntilMs: 'kembra_applock_locked_until_ms',
   /** Boolean: lock again after the app has been away; on when unset. */
   appLockBackgroundLock: 'kembra_applock_bg_lock',
+
+  /** Integer: the best Zumeno score ever reached on this device. */
+  zumenoHighScore: 'kembra_zumeno_high_score',
+  /** Text: id of the mascot skin chosen for the snake mode. */
+  mascotSkinId: 'kembra_mascot_skin_id',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,0 +1,298 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RandomSource } from '../zumeno/ports';
+import { FlyingScoreLabel, labelPosition, ZumenoEffects, type Point } from './effects';
+import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
+import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
+
+const half: RandomSource = { nextDouble: () => 0.5, nextInt: () => 0, nextBool: () => false };
+const target: Point = { x: 90, y: 45 };
+
+function centres(n: number): Point[] {
+  return Array.from({ length: n }, (_, i) => ({ x: 10 + i * 20, y: 100 }));
+}
+
+function counting(effects: ZumenoEffects) {
+  const listener = vi.fn();
+  effects.subscribe(listener);
+  return listener;
+}
+
+describe('spawners', () => {
+  it('a burst of no cells still shakes and notifies, but spawns nothing', () => {
+    const effects = new ZumenoEffects(half);
+    const listener = counting(effects);
+    effects.burstClearedCells([], [0xff10b981], () => {}, 0, target);
+    expect(effects.shakeStrength).toBe(3.5);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect([effects.particles, effects.rings, effects.flyingLabels].map((l) => l.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [0, 3.5],
+    [200, 4.5],
+    [900, 8],
+    [5000, 8],
+  ])('shakes a burst of %i points by %f px, replacing a shake in progress', (points, strength) => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells(centres(1), [], () => {}, 5000, target);
+    effects.updateEffects(0.05);
+    effects.burstClearedCells(centres(1), [], () => {}, points, target);
+    expect(effects.shakeStrength).toBe(strength);
+  });
+
+  it('takes the colours of a burst in turn, green without any, with 4 shards and 5 to 7 sparks a cell', () => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells(centres(16), [0xff10b981, 0xff06b6d4], () => {}, 300, target);
+    expect(effects.rings.map((r) => r.color)).toEqual(
+      Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? 0xff10b981 : 0xff06b6d4)),
+    );
+    expect(effects.particles.filter((p) => p.isShard)).toHaveLength(64);
+    expect(effects.particles.filter((p) => !p.isShard)).toHaveLength(16 * 6);
+    expect(effects.flyingLabels.map((l) => [l.text, l.start])).toEqual([['+300', { x: 160, y: 100 }]]);
+
+    const plain = new ZumenoEffects(half);
+    plain.burstClearedCells(centres(3), [], () => {}, 0, target);
+    expect(plain.rings.every((r) => r.color === 0xff10b981)).toBe(true);
+  });
+
+  it('a placement of 0 points flashes and sparks without a label', () => {
+    const effects = new ZumenoEffects(half);
+    const rects = centres(2).map((c) => ({ left: c.x - 5, top: c.y - 5, width: 10, height: 10 }));
+    effects.spawnPlacementEffects(centres(2), rects, 0xfff97316, () => {}, 0, target);
+    expect(effects.flashes).toHaveLength(1);
+    expect(effects.particles).toHaveLength(6);
+    expect(effects.flyingLabels).toHaveLength(0);
+    effects.spawnPlacementEffects(centres(2), rects, 0xfff97316, () => {}, 20, target);
+    expect(effects.flyingLabels.map((l) => l.text)).toEqual(['+20']);
+  });
+
+  it('a catch and a level up give their rings, sparks and texts', () => {
+    const effects = new ZumenoEffects(half);
+    effects.spawnCatchEffects({ x: 50, y: 60 }, '+100 Ulat Sayur Kembra! 🐛');
+    effects.spawnLevelUpBurst({ x: 150, y: 150 }, 3);
+    expect(effects.particles).toHaveLength(16 + 28);
+    expect(effects.particles.slice(0, 2).map((p) => p.color)).toEqual([0xff84cc16, 0xfffbbf24]);
+    expect(effects.floatingTexts).toEqual([
+      { text: '+100 Ulat Sayur Kembra! 🐛', x: 50, y: 50, color: 0xfffbbf24, life: 1 },
+      { text: '⭐ LEVEL UP! LV.3 ⭐', x: 150, y: 120, color: 0xfff59e0b, life: 1 },
+    ]);
+  });
+});
+
+describe('flying labels', () => {
+  it('curve through a control point beyond the midpoint in the direction of travel', () => {
+    const left = new FlyingScoreLabel(() => {}, { x: 200, y: 300 }, { x: 90, y: 45 }, '+10');
+    expect(left.control).toEqual({ x: 145 - 35, y: -10 });
+    const same = new FlyingScoreLabel(() => {}, { x: 90, y: 300 }, { x: 90, y: 45 }, '+10');
+    expect(same.control.x).toBe(125);
+    expect(labelPosition(left)).toEqual({ x: 200, y: 300 });
+    left.progress = 1.5;
+    expect(labelPosition(left)).toEqual({ x: 90, y: 45 });
+  });
+
+  it('arrive exactly once, on the first update that reaches the end, and are gone after it', () => {
+    const effects = new ZumenoEffects(half);
+    const arrive = vi.fn(() => effects.spawnCatchEffects({ x: 0, y: 0 }, 'x'));
+    effects.spawnPlacementEffects(centres(1), [], 0xff10b981, arrive, 10, target);
+    for (let i = 0; i < 13; i++) effects.updateEffects(0.05);
+    expect(arrive).not.toHaveBeenCalled();
+    effects.updateEffects(0.05);
+    expect(arrive).toHaveBeenCalledTimes(1);
+    expect(effects.flyingLabels).toHaveLength(0);
+    effects.updateEffects(0.05);
+    expect(arrive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('updates', () => {
+  it('end every effect by its own life', () => {
+    const effects = new ZumenoEffects(half);
+    const rects = [{ left: 0, top: 0, width: 10, height: 10 }];
+    effects.spawnPlacementEffects(centres(1), rects, 0xff10b981, () => {}, 0, target);
+    effects.burstClearedCells(centres(1), [], () => {}, 0, target);
+    effects.flyingLabels.length = 0;
+    const after = (seconds: number) => {
+      for (let t = 0; t < seconds - 1e-9; t += 0.01) effects.updateEffects(0.01);
+    };
+    after(0.3);
+    expect(effects.flashes).toHaveLength(1);
+    expect(effects.rings).toHaveLength(1);
+    after(0.04);
+    expect(effects.flashes).toHaveLength(0);
+    expect(effects.rings).toHaveLength(0);
+    after(0.4);
+    expect(effects.particles).toHaveLength(0);
+    expect(effects.isIdle).toBe(true);
+  });
+
+  it('decay a shake of 8 in about 0.36 s, without notifying on the update that reaches 0 with nothing alive', () => {
+    const effects = new ZumenoEffects(half);
+    effects.shakeStrength = 8;
+    const listener = counting(effects);
+    for (let i = 0; i < 7; i++) effects.updateEffects(0.05);
+    expect(effects.shakeStrength).toBeCloseTo(0.3);
+    expect(effects.shakeOffset.x).not.toBe(0);
+    expect(listener).toHaveBeenCalledTimes(7);
+    effects.updateEffects(0.05);
+    expect(effects.shakeStrength).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(7);
+    effects.updateEffects(0.05);
+    expect(effects.shakeOffset).toEqual({ x: 0, y: 0 });
+  });
+
+  it('leave a trail spark behind each flying label', () => {
+    const effects = new ZumenoEffects(half);
+    effects.flyingLabels.push(new FlyingScoreLabel(() => {}, { x: 0, y: 0 }, target, '+1'));
+    effects.updateEffects(0.01);
+    expect(effects.particles).toHaveLength(1);
+    expect(effects.particles[0]).toMatchObject({
+      size: 2.5,
+      color: 0xfffbbf24,
+      vx: 0,
+      life: 0.35 - 1.8 * 0.01,
+    });
+  });
+
+  it('tell nobody after dispose', () => {
+    const effects = new ZumenoEffects(half);
+    const listener = counting(effects);
+    effects.dispose();
+    effects.spawnCatchEffects({ x: 0, y: 0 }, 'x');
+    effects.updateEffects(0.02);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+class FakeFrames implements FrameScheduler {
+  time = 0;
+  private pending = new Map<number, () => void>();
+  private nextId = 1;
+
+  request(callback: () => void): number {
+    const id = this.nextId++;
+    this.pending.set(id, callback);
+    return id;
+  }
+
+  cancel(id: number): void {
+    this.pending.delete(id);
+  }
+
+  get waiting(): number {
+    return this.pending.size;
+  }
+
+  /** Moves the clock by `ms` and runs the frames that were pending. */
+  frame(ms: number): void {
+    this.time += ms;
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback();
+  }
+
+  now(): number {
+    return this.time;
+  }
+}
+
+describe('the frame loop', () => {
+  it('runs while something moves, paints the last frame, stops when idle and wakes on a spawn', () => {
+    const effects = new ZumenoEffects(half);
+    const frames = new FakeFrames();
+    const paint = vi.fn();
+    const loop = new EffectsFrameLoop(effects, frames, paint);
+    loop.start();
+    expect(frames.waiting).toBe(0);
+
+    effects.spawnCatchEffects({ x: 0, y: 0 }, 'x');
+    expect(frames.waiting).toBe(1);
+    let count = 0;
+    while (frames.waiting > 0 && count < 1000) {
+      frames.frame(16);
+      count++;
+    }
+    expect(effects.isIdle).toBe(true);
+    expect(paint).toHaveBeenCalledTimes(count);
+    expect(count).toBeGreaterThan(20);
+    expect(count).toBeLessThan(60);
+
+    effects.spawnLevelUpBurst({ x: 0, y: 0 }, 2);
+    expect(frames.waiting).toBe(1);
+    loop.stop();
+    expect(frames.waiting).toBe(0);
+    effects.spawnLevelUpBurst({ x: 0, y: 0 }, 2);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it.each([
+    [2000, 0.05],
+    [0.2, 0.001],
+    [16, 0.016],
+  ])('advances a frame %f ms after the last by %f s', (ms, dt) => {
+    const effects = new ZumenoEffects(half);
+    const frames = new FakeFrames();
+    const loop = new EffectsFrameLoop(effects, frames, () => {});
+    loop.start();
+    effects.spawnCatchEffects({ x: 0, y: 0 }, 'x');
+    frames.frame(16);
+    const update = vi.spyOn(effects, 'updateEffects');
+    frames.frame(ms);
+    expect(update.mock.calls[0]![0]).toBeCloseTo(dt, 6);
+    loop.stop();
+  });
+});
+
+/** A canvas that records the names of the calls made on it. */
+function recordingCanvas(calls: string[]): EffectsCanvas {
+  return new Proxy(
+    {},
+    {
+      get: (_target, name: string) =>
+        name === 'measureText'
+          ? () => ({ width: 30 })
+          : name === 'createLinearGradient'
+            ? () => ({ addColorStop: () => {} })
+            : (..._args: unknown[]) => void calls.push(name),
+      set: () => true,
+    },
+  ) as unknown as EffectsCanvas;
+}
+
+describe('painting', () => {
+  function busy() {
+    const effects = new ZumenoEffects(half);
+    const rect = { left: 0, top: 0, width: 9, height: 9 };
+    effects.spawnPlacementEffects(centres(1), [rect], 0xff10b981, () => {}, 5, target);
+    effects.burstClearedCells(centres(2), [], () => {}, 100, target);
+    effects.spawnCatchEffects({ x: 0, y: 0 }, 'x');
+    return effects;
+  }
+
+  it('draws flashes, rings, shards, sparks, texts and labels, back to front', () => {
+    const effects = busy();
+    const calls: string[] = [];
+    paintEffects(recordingCanvas(calls), effects);
+    const sparks = effects.particles.filter((p) => !p.isShard).length;
+    // Flash glow and outline; three rings; eight shard outlines; two label outlines.
+    expect(calls.filter((c) => c === 'stroke')).toHaveLength(2 + 3 + 8 + 2);
+    expect(calls.filter((c) => c === 'arc')).toHaveLength(3 + sparks * 2);
+    expect(calls.filter((c) => c === 'fillText')).toHaveLength(1 + 2);
+    expect(calls.indexOf('stroke')).toBeLessThan(calls.indexOf('arc'));
+    expect(calls.indexOf('fillText')).toBeGreaterThan(calls.lastIndexOf('arc'));
+  });
+
+  it('stamps sparks from one cached sprite per colour when sprites are given', () => {
+    const effects = busy();
+    const made: number[] = [];
+    const sprites = new EffectSprites((width) => {
+      made.push(width);
+      return { canvas: {} as CanvasImageSource, ctx: recordingCanvas([]) };
+    });
+    const calls: string[] = [];
+    paintEffects(recordingCanvas(calls), effects, sprites);
+    paintEffects(recordingCanvas(calls), effects, sprites);
+    const sparks = effects.particles.filter((p) => !p.isShard).length;
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
+    expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
+  });
+});

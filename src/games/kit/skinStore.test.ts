@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+import { StorageKeys } from '../../platform/storageKeys';
+import { findMascotSkin, MASCOT_SKINS } from './mascots';
+import { MascotSkinStore } from './skinStore';
+
+const cat = findMascotSkin('cat')!;
+
+function failing(): PreferenceStore {
+  const fail = () => {
+    throw new Error('storage denied');
+  };
+  return {
+    getString: fail,
+    setString: fail,
+    getInt: fail,
+    setInt: fail,
+    getBool: fail,
+    setBool: fail,
+    remove: fail,
+  };
+}
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+describe('the mascot skin store', () => {
+  it('lists the four skins with the snake first', () => {
+    expect(MASCOT_SKINS.map((s) => [s.id, s.name])).toEqual([
+      ['snake', 'Ular Hijau'],
+      ['caterpillar', 'Ulat Sayur'],
+      ['cat', 'Kucing Gudang'],
+      ['chicken', 'Ayam Peternak'],
+    ]);
+  });
+
+  it('starts with the snake and switches to the stored skin once read', async () => {
+    const store = new MascotSkinStore(new MemoryPreferences({ [StorageKeys.mascotSkinId]: 'cat' }));
+    const listener = vi.fn();
+    store.subscribe(listener);
+    expect(store.current.id).toBe('snake');
+    await store.loadMascotSkin();
+    expect(store.current).toBe(cat);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unknown id', { [StorageKeys.mascotSkinId]: 'dragon' }, 'snake'],
+    ['nothing stored', {}, 'caterpillar'],
+  ])('with %s reads as the snake or keeps the current skin', async (_case, stored, expected) => {
+    const store = new MascotSkinStore(new MemoryPreferences(stored));
+    store.current = findMascotSkin('caterpillar')!;
+    await store.loadMascotSkin();
+    expect(store.current.id).toBe(expected);
+  });
+
+  it('shows a chosen skin at once and stores it, the current one too', async () => {
+    const preferences = new MemoryPreferences();
+    const store = new MascotSkinStore(preferences);
+    const stored = store.saveMascotSkin(cat);
+    expect(store.current).toBe(cat);
+    expect(preferences.getString(StorageKeys.mascotSkinId)).toBeUndefined();
+    expect(await stored).toBe(true);
+    expect(preferences.getString(StorageKeys.mascotSkinId)).toBe('cat');
+    preferences.remove(StorageKeys.mascotSkinId);
+    expect(await store.saveMascotSkin(cat)).toBe(true);
+    expect(preferences.getString(StorageKeys.mascotSkinId)).toBe('cat');
+  });
+
+  it('stores only skins of the catalogue', async () => {
+    const preferences = new MemoryPreferences();
+    const store = new MascotSkinStore(preferences);
+    expect(await store.saveMascotSkin({ ...cat, id: '../../etc' })).toBe(false);
+    expect(store.current.id).toBe('snake');
+    expect(preferences.keys()).toEqual([]);
+  });
+
+  it('logs a failed read and write, keeping the skin in use', async () => {
+    const store = new MascotSkinStore(failing());
+    await store.loadMascotSkin();
+    expect(store.current.id).toBe('snake');
+    expect(debug).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
+    expect(await store.saveMascotSkin(cat)).toBe(false);
+    expect(store.current).toBe(cat);
+    expect(debug).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
+  });
+
+  it('changes nothing when a load completes after dispose', async () => {
+    const store = new MascotSkinStore(new MemoryPreferences({ [StorageKeys.mascotSkinId]: 'cat' }));
+    const loading = store.loadMascotSkin();
+    store.dispose();
+    await loading;
+    expect(store.current.id).toBe('snake');
+  });
+});
