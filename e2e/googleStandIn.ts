@@ -215,6 +215,11 @@ export class GoogleStandIn {
     this.faults.push({ email: options.email, op, fault, remaining: options.times ?? 1 });
   }
 
+  /** Forgets every fault not yet met. */
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
   /** The account's Drive files. */
   files(email: string): StoredDriveFile[] {
     return [...(this.drives.get(email)?.values() ?? [])];
