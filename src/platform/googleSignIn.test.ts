@@ -27,6 +27,21 @@ function fakeWindow(openReturns: 'popup' | 'blocked' = 'popup') {
   return { win: win as unknown as Window, popup, open, post };
 }
 
+/** A stand-in for the same-origin channel: the test posts on it as the callback page would. */
+const channels = (() => {
+  const target = new EventTarget();
+  const state = {
+    closed: false,
+    factory: () => ({
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+      close: () => void (state.closed = true),
+    }),
+    post: (data: unknown) => target.dispatchEvent(Object.assign(new Event('message'), { data })),
+  };
+  return state;
+})();
+
 const config = {
   authRoot: 'https://accounts.example/o/oauth2/v2/auth',
   clientId: 'client-1.apps',
@@ -77,10 +92,11 @@ describe('the sign-in popup', () => {
     expect(outcome).toMatchObject({ kind: 'granted', grant: { accessToken: 'good-token' } });
   });
 
-  it('counts a popup closed without a reply as cancelled, and a blocked popup or no client id as a failure', async () => {
+  it('counts a popup closed by the user as cancelled, and a blocked popup or no client id as a failure', async () => {
     vi.useFakeTimers();
     const { win, popup } = fakeWindow();
-    const pending = new PopupGoogleSignIn(config, win).requestAccessToken();
+    const pending = new PopupGoogleSignIn(config, win, channels.factory).requestAccessToken();
+    await vi.advanceTimersByTimeAsync(3000);
     popup.closed = true;
     await vi.advanceTimersByTimeAsync(1000);
     expect(await pending).toEqual({ kind: 'cancelled' });
@@ -96,6 +112,20 @@ describe('the sign-in popup', () => {
     ).requestAccessToken();
     expect(outcome).toMatchObject({ kind: 'failed' });
     expect(noClient.open).not.toHaveBeenCalled();
+  });
+
+  it('waits for the channel when an opener policy cut the popup off at once', async () => {
+    vi.useFakeTimers();
+    const { win, popup, open } = fakeWindow();
+    const pending = new PopupGoogleSignIn(config, win, channels.factory).requestAccessToken();
+    popup.closed = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    const fragment = `access_token=via-channel&token_type=Bearer&state=${stateOf(open)}`;
+    channels.post({ type: 'other', fragment });
+    channels.post({ type: GOOGLE_CALLBACK_MESSAGE, fragment: fragment.replace('state=', 'state=x') });
+    channels.post({ type: GOOGLE_CALLBACK_MESSAGE, fragment });
+    expect(await pending).toMatchObject({ kind: 'granted', grant: { accessToken: 'via-channel' } });
+    expect(channels.closed).toBe(true);
   });
 });
 

@@ -11,6 +11,12 @@
 /** The `type` of the message the callback page posts. */
 export const GOOGLE_CALLBACK_MESSAGE = 'pelvanto-google-oauth';
 
+/**
+ * The channel the callback page also posts on. A page served with a strict opener policy loses its popup's opener
+ * once the popup visits Google; the channel (same origin only, by its nature) still reaches it.
+ */
+export const GOOGLE_CALLBACK_CHANNEL = 'pelvanto-google-oauth';
+
 /** The path of the callback page under the app's base. */
 export const GOOGLE_CALLBACK_PAGE = 'oauth-callback.html';
 
@@ -48,6 +54,20 @@ export interface PopupSignInConfig {
 const DEFAULT_LIFETIME_S = 3600;
 /** How often the popup is checked for having been closed by the user. */
 const CLOSED_POLL_MS = 400;
+/**
+ * A popup that reads as closed this soon after it opened was not closed by a person: the opener policy cut it off
+ * when it went to Google. Its reply can then only come over the channel, so it is waited for this long.
+ */
+const CUT_OFF_WITHIN_MS = 1500;
+const CUT_OFF_WAIT_MS = 5 * 60_000;
+
+/** A message channel by name, or none where the browser has none. */
+export type ChannelFactory = (
+  name: string,
+) => Pick<BroadcastChannel, 'addEventListener' | 'removeEventListener' | 'close'> | undefined;
+
+const browserChannel: ChannelFactory = (name) =>
+  typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : undefined;
 
 function randomState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
@@ -85,6 +105,7 @@ export class PopupGoogleSignIn implements GoogleSignInClient {
   constructor(
     private readonly config: PopupSignInConfig,
     private readonly win: Window = window,
+    private readonly channel: ChannelFactory = browserChannel,
   ) {}
 
   requestAccessToken(options: { readonly loginHint?: string } = {}): Promise<GoogleSignInOutcome> {
@@ -115,17 +136,20 @@ export class PopupGoogleSignIn implements GoogleSignInClient {
       return Promise.resolve({ kind: 'failed', reason: 'jendela masuk Google diblokir oleh browser' });
     }
     const win = this.win;
+    const channel = this.channel(GOOGLE_CALLBACK_CHANNEL);
+    const openedAt = Date.now();
     return new Promise<GoogleSignInOutcome>((resolve) => {
       let closedSeen = false;
+      let cutOffSince: number | undefined;
       const finish = (outcome: GoogleSignInOutcome) => {
-        win.removeEventListener('message', onMessage);
+        win.removeEventListener('message', onWindowMessage);
+        channel?.removeEventListener('message', onChannelMessage);
+        channel?.close();
         win.clearInterval(poll);
         if (!popup.closed) popup.close();
         resolve(outcome);
       };
-      const onMessage = (event: MessageEvent) => {
-        if (event.origin !== win.location.origin || event.source !== popup) return;
-        const data: unknown = event.data;
+      const read = (data: unknown) => {
         if (!isObject(data) || data.type !== GOOGLE_CALLBACK_MESSAGE || typeof data.fragment !== 'string')
           return;
         const params = new URLSearchParams(data.fragment);
@@ -133,13 +157,25 @@ export class PopupGoogleSignIn implements GoogleSignInClient {
         if (params.get('state') !== state) return;
         finish(readTokenReply(params, Date.now()));
       };
+      const onWindowMessage = (event: MessageEvent) => {
+        if (event.origin !== win.location.origin || event.source !== popup) return;
+        read(event.data);
+      };
+      const onChannelMessage = (event: MessageEvent) => read(event.data);
       const poll = win.setInterval(() => {
         if (!popup.closed) return;
+        const now = Date.now();
+        if (cutOffSince === undefined && now - openedAt < CUT_OFF_WITHIN_MS && channel) cutOffSince = now;
+        if (cutOffSince !== undefined) {
+          if (now - cutOffSince > CUT_OFF_WAIT_MS) finish({ kind: 'cancelled' });
+          return;
+        }
         // The callback posts before it closes: one more round lets its message arrive first.
         if (closedSeen) finish({ kind: 'cancelled' });
         closedSeen = true;
       }, CLOSED_POLL_MS);
-      win.addEventListener('message', onMessage);
+      win.addEventListener('message', onWindowMessage);
+      channel?.addEventListener('message', onChannelMessage);
     });
   }
 }
