@@ -420,4 +420,24 @@ test.describe('Google Drive', () => {
     await expect(page.getByText('Gudang Cakung – stok opname ✓')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
   });
+
+  test('signing in works when the popup is cut off from its opener', async ({ page, request, context }) => {
+    // What an isolating opener policy does once the popup visits Google: no opener, and the popup reads as closed.
+    await context.addInitScript(() => {
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL) => {
+        open(url, '_blank', 'noopener');
+        return { closed: true, close: () => undefined } as unknown as Window;
+      };
+    });
+    const email = newEmail();
+    const { dialog } = await openDialog(page, request);
+    const opened = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Masuk dengan Akun Google' }).click();
+    const popup = await opened;
+    await popup.getByLabel('Email').fill(email);
+    await popup.getByRole('button', { name: 'Continue' }).click();
+    await expect(toast(page)).toContainText(`Berhasil terhubung dengan Akun Google: ${email}`);
+    await expect(dialog.getByText(email)).toBeVisible();
+  });
 });
