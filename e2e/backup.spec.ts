@@ -132,6 +132,14 @@ async function connect(page: Page, email: string) {
   await expect(toast(page)).toContainText(`Berhasil terhubung dengan Akun Google: ${email}`);
 }
 
+/** A phone with the seeded lists, the dialog open and a new Google account connected. */
+async function openConnected(page: Page, request: APIRequestContext) {
+  const email = newEmail();
+  const { dialog } = await openDialog(page, request);
+  await connect(page, email);
+  return { dialog, email };
+}
+
 test.describe('files and pasted text', () => {
   test('an exported file imports back to the same lists on a fresh phone', async ({
     page,
@@ -252,10 +260,7 @@ test.describe('Google Drive', () => {
     request,
     browser,
   }) => {
-    const email = newEmail();
-    const { dialog } = await openDialog(page, request);
-
-    await connect(page, email);
+    const { dialog, email } = await openConnected(page, request);
     await expect(dialog.getByText(email)).toBeVisible();
     await expect(dialog.getByText('Siti Aminah')).toBeVisible();
     await expect(dialog.getByText('🕒 Terakhir Cadangkan ke GDrive: Belum pernah')).toBeVisible();
@@ -315,9 +320,7 @@ test.describe('Google Drive', () => {
     page,
     request,
   }) => {
-    const email = newEmail();
-    const { dialog } = await openDialog(page, request);
-    await connect(page, email);
+    const { dialog, email } = await openConnected(page, request);
 
     standIn.inject('list', { kind: 'status', status: 500 }, { email });
     await dialog.getByRole('button', { name: 'Backup ke GDrive' }).click();
@@ -353,9 +356,7 @@ test.describe('Google Drive', () => {
     page,
     request,
   }) => {
-    const email = newEmail();
-    const { dialog } = await openDialog(page, request);
-    await connect(page, email);
+    const { dialog, email } = await openConnected(page, request);
     standIn.expireTokens(email);
     await signInWithGoogle(
       page,
@@ -400,9 +401,7 @@ test.describe('Google Drive', () => {
     page,
     request,
   }) => {
-    const email = newEmail();
-    const { dialog } = await openDialog(page, request);
-    await connect(page, email);
+    const { dialog, email } = await openConnected(page, request);
     await dialog.getByRole('button', { name: 'Backup ke GDrive' }).click();
     await expect(toast(page)).toContainText('berhasil dicadangkan ke Google Drive');
     // The phone loses a shift; the Drive copy still has it.

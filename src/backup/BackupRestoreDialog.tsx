@@ -31,7 +31,7 @@ import {
   pickedFileText,
   RESTORE_TOAST_MS,
 } from './backupDialogModel';
-import { DriveBackupService, type DriveBackupResult } from './driveBackupService';
+import { DriveBackupService } from './driveBackupService';
 import styles from './BackupRestoreDialog.module.css';
 
 /** Screens of other features the dialog opens; an entry that is not given is not shown. */
@@ -176,7 +176,7 @@ export function BackupRestoreDialog({
     })();
   };
 
-  const finishRestore = async (pending: Promise<DriveBackupResult>) => {
+  const finishRestore = async (pending: Promise<{ readonly success: boolean; readonly message: string }>) => {
     const result = await pending;
     if (result.success) {
       restored(result.message);
@@ -204,16 +204,9 @@ export function BackupRestoreDialog({
     aiSync(navigator, onDataChanged);
   };
 
-  const importBackupText = async (text: string) => {
+  const importBackupText = (text: string) => {
     setBusy(true);
-    const result = await localStore.importBackupJson(text);
-    if (result.success) {
-      restored(result.message);
-      return;
-    }
-    if (!isShown()) return;
-    setBusy(false);
-    showErrorToast(result.message);
+    return finishRestore(localStore.importBackupJson(text));
   };
 
   const exportBackupFile = () => {
