@@ -330,8 +330,8 @@ test('a record is deleted only after the confirmation', async ({ page, request }
   expect((await storedShifts(page)).map((record) => record.date)).not.toContain('2026-10-04');
 });
 
-test('the backup button is not offered yet', async ({ page, request }) => {
+test('the backup button opens the backup and restore dialog', async ({ page, request }) => {
   await openHistory(page, request);
-  await expect(page.getByRole('heading', { name: 'Riwayat Absensi Shift' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Backup / Pulihkan Data' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Backup / Pulihkan Data' }).click();
+  await expect(page.getByRole('dialog', { name: 'Cloud Sync & Google Drive' })).toBeVisible();
 });

@@ -24,4 +24,19 @@ describe('build settings', () => {
     expect(settings.googleOAuthClientId).toBe('');
     expect(settings.serverBaseUrl).toBe('http://localhost:8787');
   });
+
+  it("points the Google sign-in and API roots at Google's own unless told otherwise", () => {
+    expect(readBuildSettings({})).toMatchObject({
+      googleAuthRoot: 'https://accounts.google.com/o/oauth2/v2/auth',
+      googleApiRoot: 'https://www.googleapis.com/',
+    });
+    const local = readBuildSettings({
+      VITE_GOOGLE_AUTH_ROOT: 'http://127.0.0.1:9000/auth',
+      VITE_GOOGLE_API_ROOT: 'http://127.0.0.1:9000',
+    });
+    expect(local).toMatchObject({
+      googleAuthRoot: 'http://127.0.0.1:9000/auth',
+      googleApiRoot: 'http://127.0.0.1:9000/',
+    });
+  });
 });

@@ -24,6 +24,10 @@ export interface BuildSettings {
   readonly aiSyncAccessKey: string;
   /** OAuth client id for the Google Drive backup; empty when the build carries none. */
   readonly googleOAuthClientId: string;
+  /** Google's OAuth 2.0 authorisation endpoint, where the sign-in popup opens. */
+  readonly googleAuthRoot: string;
+  /** Root of Google's REST interfaces (user info, Drive v3), ending in "/". */
+  readonly googleApiRoot: string;
   readonly developerCredits: DeveloperCredits;
 }
 
@@ -50,6 +54,8 @@ export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
     serverBaseUrl,
     aiSyncAccessKey: text(env, 'VITE_AI_SYNC_KEY'),
     googleOAuthClientId: text(env, 'VITE_GOOGLE_OAUTH_CLIENT_ID'),
+    googleAuthRoot: text(env, 'VITE_GOOGLE_AUTH_ROOT', 'https://accounts.google.com/o/oauth2/v2/auth'),
+    googleApiRoot: text(env, 'VITE_GOOGLE_API_ROOT', 'https://www.googleapis.com/').replace(/\/*$/, '/'),
     developerCredits: {
       name: text(env, 'VITE_DEVELOPER_NAME', 'Tamuro Apps'),
       description: text(env, 'VITE_DEVELOPER_DESCRIPTION', 'Aplikasi pencatat gaji harian pekerja gudang.'),

@@ -259,7 +259,7 @@ describe('deleting a record', () => {
 
 describe('the app bar and the period row', () => {
   it('shows the backup button only when the backup dialog is given, which reloads through the shell', () => {
-    setup();
+    setup({ screens: {} });
     expect(screen.queryByRole('button', { name: 'Backup / Pulihkan Data' })).toBeNull();
     cleanup();
     const backupRestore = vi.fn((_navigator: Navigator, onDataChanged: () => Promise<void>) => {

@@ -63,6 +63,10 @@ export interface HistoryScreens {
 
 export const historyScreens: HistoryScreens = {
   editShift: (navigator, options) => editShiftRecord(navigator, options),
+  backupRestore: (navigator, onDataChanged) =>
+    void import('../backup/BackupRestoreDialog').then((m) =>
+      m.showBackupRestoreDialog(navigator, { onDataChanged }),
+    ),
 };
 
 /** What the main shell hands the Riwayat tab. */

@@ -47,6 +47,18 @@ export const StorageKeys = {
   zumenoHighScore: 'kembra_zumeno_high_score',
   /** Text: id of the mascot skin chosen for the snake mode. */
   mascotSkinId: 'kembra_mascot_skin_id',
+  /** E-mail of the Google account last signed in for the Drive backup; removed when it is disconnected. */
+  gdriveCachedEmail: 'kembra_gdrive_cached_email',
+  /** Display name of that account (the e-mail's part before "@" when it has none). */
+  gdriveCachedName: 'kembra_gdrive_cached_name',
+  /** Local ISO-8601 time (no zone) of the last backup that reached Google Drive. */
+  lastGdriveBackupTime: 'kembra_last_gdrive_backup_time',
 } as const;
+
+/**
+ * Prefix of the phone's own copy of a Drive backup, followed by the account's e-mail; written when a backup could
+ * not reach Drive. The only key without the firm's prefix.
+ */
+export const GDRIVE_VAULT_KEY_PREFIX = 'gdrive_cloud_vault_';
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
