@@ -80,6 +80,10 @@ export const settingsScreens: SettingsScreens = {
   payPeriod: (navigator, input) =>
     openPayrollPeriodDialog(navigator, input, undefined, { barrierDismissible: false }),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+  backup: (navigator, onDataChanged) =>
+    void import('../backup/BackupRestoreDialog').then((m) =>
+      m.showBackupRestoreDialog(navigator, { onDataChanged }),
+    ),
 };
 
 /** Whether the hub can show a tile with the given screens. */
