@@ -4,7 +4,7 @@ import { shareOrDownloadFile, type ShareHost } from './shareFile';
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), name: 'Slip_Gaji.pdf', type: 'application/pdf' };
 
 function host(patch: Partial<ShareHost> = {}) {
-  return { download: vi.fn(), ...patch };
+  return { ...patch, download: vi.fn<(file: File) => void>() };
 }
 
 describe('shareOrDownloadFile', () => {
