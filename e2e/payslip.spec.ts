@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { openSeededApp } from './support';
+import { expectNoSidewaysScroll, openSeededApp } from './support';
 
 // The payslip page against the built app, on a phone whose clock reads Monday 5 October 2026 (inside the cycle
 // 2026-10: 29 Sep – 28 Oct, fines from 1 Oct). The app is served under the strict policy the server sends: scripts
@@ -132,6 +132,7 @@ test('the payslip previews, prints and shares the shown cycle', async ({ page, r
   await openPayslip(page, request);
   await expect(page.getByText('Periode: Oktober 2026', { exact: true })).toBeVisible();
   expect(await previewPages(page)).toEqual([true]);
+  await expectNoSidewaysScroll(page);
 
   // Print: the print job carries the file name and holds the rendered pages.
   await page.evaluate(() => {
@@ -213,4 +214,44 @@ test('without its watermark image the payslip carries the badge', async ({ page,
   const { lines } = await sharedPayslip(page);
   expect(lines).toContain('STATUS: VALID (DW)');
   expect(lines).toContain(TAKE_HOME);
+});
+
+test('a custom cycle of the opening month is printed for that month only', async ({ page, request }) => {
+  const custom = {
+    cycleKey: '2026-10',
+    startDate: '2026-10-01',
+    chargeStartDate: '2026-10-01',
+    endDate: '2026-10-28',
+    paydayDate: '2026-11-07',
+    name: 'Oktober 2026',
+    notes: 'Potong mulai 1 Okt',
+    isCustom: true,
+  };
+  await page.addInitScript(
+    (periods) => localStorage.setItem('kembra_payroll_periods', periods),
+    JSON.stringify({ '2026-10': custom }),
+  );
+  await openPayslip(page, request);
+  await previewPages(page);
+  const own = await sharedPayslip(page);
+  expect(own.lines).toEqual(
+    expect.arrayContaining([
+      'Nama Pekerja : SITI AMINAH Periode Perhitungan : 01 Oktober – 28 Oktober 2026',
+      'Keterangan HR : Potong mulai 1 Okt',
+      'Jadwal Gajian (Payday) : 07 November 2026',
+    ]),
+  );
+  expect(own.lines.filter((line) => /^\d+ 2026-/.test(line)).map((line) => line.split(' ')[1])).toEqual([
+    '2026-10-01',
+    '2026-10-02',
+    '2026-10-03',
+  ]);
+
+  await page.getByRole('button', { name: 'Bulan Depan' }).click();
+  await expect(page.getByTestId('payslip-month')).toHaveText('November 2026');
+  await page.getByRole('button', { name: 'Bulan Lalu' }).click();
+  await expect(page.getByTestId('payslip-month')).toHaveText('Oktober 2026');
+  await previewPages(page);
+  const again = await sharedPayslip(page);
+  expect(again.lines).toContain('Jadwal Gajian (Payday) : 07 November 2026');
 });
