@@ -105,6 +105,23 @@ describe('buildPayslipPdf', () => {
     expect(pages.at(-1)!.lines.at(-1)).toContain('Dokumen ini dicetak otomatis melalui Tamuro Apps');
   });
 
+  it('cuts a name or note too long for a page short with an ellipsis', async () => {
+    const notes = 'catatan panjang '.repeat(800);
+    const bytes = await buildPayslipPdf(
+      input({
+        settings: { ...UserSettings.defaults, name: 'SITI AMINAH '.repeat(400) },
+        attendance: [shift(1, notes)],
+        penalties: [{ id: 'p', date: '2026-10-01', type: 'custom', typeLabel: 'Lainnya', amount: 1, notes }],
+      }),
+      { now },
+    );
+    const pages = await pageLines(bytes);
+    expect(pages.length).toBeLessThanOrEqual(4);
+    const cut = pages.flatMap((page) => page.lines).filter((line) => line.endsWith('…'));
+    // The name in the identity panel and at the signature, the table's note and the complaint line.
+    expect(cut.length).toBeGreaterThanOrEqual(4);
+  });
+
   it.each([
     ['a failed load', () => Promise.reject(new Error('404'))],
     ['bytes that are no image', async () => new TextEncoder().encode('<html>not found</html>')],

@@ -36,8 +36,10 @@ export const A4_HEIGHT = 841.89;
 const MARGIN = 32;
 const CONTENT_WIDTH = A4_WIDTH - 2 * MARGIN;
 const PAGE_BOTTOM = A4_HEIGHT - MARGIN;
-/** At most this many lines of one text in a table cell, so that no row outgrows a page. */
+/** At most this many lines of one text in a table cell or a line of its own, so that nothing outgrows a page. */
 const MAX_CELL_LINES = 60;
+/** At most this many lines of a value in the identity panel or under a signature (a name pasted many times over). */
+const MAX_VALUE_LINES = 12;
 
 export interface PayslipPdfOptions {
   /**
@@ -355,7 +357,7 @@ function identityBlock(painter: Painter, section: Extract<PayslipSection, { kind
         color: line.value.color,
       };
       const label = painter.lines(line.label, labelStyle, 100);
-      const value = painter.lines(line.value.text, valueStyle, valueWidth);
+      const value = painter.lines(line.value.text, valueStyle, valueWidth, MAX_VALUE_LINES);
       const gapAbove = index === 0 ? 0 : 4 + (line.extraGapAbove ?? 0);
       const top = height + gapAbove;
       height = top + Math.max(label.length, value.length) * lineHeight(8.5);
@@ -593,7 +595,7 @@ function summaryBlock(painter: Painter, section: Extract<PayslipSection, { kind:
 }
 
 function textBlock(painter: Painter, text: string, style: Style, align: 'left' | 'center' = 'left'): Block {
-  const lines = painter.lines(text, style, CONTENT_WIDTH);
+  const lines = painter.lines(text, style, CONTENT_WIDTH, MAX_CELL_LINES);
   return {
     height: lines.length * lineHeight(style.size),
     draw: (top) => painter.drawLines(lines, style, MARGIN, top, CONTENT_WIDTH, align),
@@ -606,7 +608,7 @@ function signaturesBlock(painter: Painter, section: Extract<PayslipSection, { ki
     let height = 0;
     const placed = lines.map((line) => {
       const style: Style = { size: line.size, font: line.bold ? 'bold' : 'regular', color: line.color };
-      const wrapped = painter.lines(line.text, style, columnWidth);
+      const wrapped = painter.lines(line.text, style, columnWidth, MAX_VALUE_LINES);
       const top = height + (line.gapAbove ?? 0);
       height = top + wrapped.length * lineHeight(line.size);
       return { style, wrapped, top };
