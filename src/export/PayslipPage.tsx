@@ -138,7 +138,6 @@ export function PayslipPage({ input }: PayslipPageProps) {
 
   return (
     <PageScaffold
-      backLabel="Kembali"
       title={
         <span className={styles.heading}>
           <span className={styles.title}>Slip Gaji &amp; Rekapitulasi PDF</span>
