@@ -6,6 +6,7 @@
 import { createElement, type ReactNode } from 'react';
 import { editShiftRecord } from '../entry/ShiftPage';
 import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
+import { openPayslipPage, openWhatsAppRecap } from '../export/exportScreens';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
@@ -77,6 +78,8 @@ export interface DashboardScreens {
 /** The screens the app has. */
 export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
+  payslip: openPayslipPage,
+  whatsAppRecap: openWhatsAppRecap,
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
   lockNow: true,
   monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),

@@ -1,0 +1,166 @@
+/**
+ * The WhatsApp recap of one month: plain text with WhatsApp's inline marks (*bold*, _italic_). Its money figures are
+ * the payslip's (every record of the cycle's start-to-end window, fines at their stored amounts); it counts and shows
+ * the shifts its own way.
+ */
+import type { AttendanceRecord } from '../model/attendanceRecord';
+import type { PayrollPeriod } from '../model/payrollPeriod';
+import type { PenaltyRecord } from '../model/penaltyRecord';
+import type { SkuEntry } from '../model/skuEntry';
+import type { UserSettings } from '../model/userSettings';
+import {
+  formatPaydayDate,
+  formatPeriodRangeLong,
+  formatPeriodRangeShort,
+  periodContainsDate,
+  resolvePayrollPeriod,
+} from '../payroll/payCycle';
+import { lateSharePercent, lateToleranceFor, maxNetPay, skuTierFor, wageForShift } from '../payroll/wage';
+import { formatRupiah } from '../ui/format';
+import { tierLabel, toleranceText } from './payslipModel';
+
+/** The records and the cycle the dashboard shows; the recap picks its own cycle from the month key. */
+export interface RecapInput {
+  readonly settings: UserSettings;
+  readonly attendance: readonly AttendanceRecord[];
+  readonly penalties: readonly PenaltyRecord[];
+  readonly skuEntries: readonly SkuEntry[];
+  /** The cycle of the month first shown; used while the recap shows that month. */
+  readonly period: PayrollPeriod;
+}
+
+const RULE = '━'.repeat(22);
+
+const sessionsByType: Readonly<Record<string, { regular: number; mp3h: number; work: number }>> = {
+  reguler: { regular: 1, mp3h: 0, work: 1 },
+  mp3: { regular: 0, mp3h: 1, work: 1 },
+  training: { regular: 0, mp3h: 1, work: 1 },
+  reguler_mp3: { regular: 1, mp3h: 1, work: 2 },
+  double_mp3: { regular: 0, mp3h: 2, work: 2 },
+};
+
+function hasText(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+/** One line of the attendance list: "3. *2026-10-03* (Sabtu): Reguler [Presensi 06:58 - 15:05] 👉 *Rp 120.000*". */
+function shiftLine(record: AttendanceRecord, position: number): string {
+  const label = record.typeLabel === '' ? record.type.toUpperCase() : record.typeLabel;
+  let hours = '';
+  if (hasText(record.clockIn?.trim())) {
+    const clockOut = hasText(record.clockOut?.trim()) ? record.clockOut : '...';
+    hours = ` [Presensi ${record.clockIn} - ${clockOut}${record.isLate ? ' ⚠️Terlambat' : ''}]`;
+  } else if (record.shiftHours !== '' && record.shiftHours !== '-') {
+    hours = ` (${record.shiftHours})`;
+  }
+  const notes = record.notes === '' ? '' : ` - _${record.notes}_`;
+  return (
+    `${position}. *${record.date}* (${record.dayName}): ${label}${hours} 👉 *${formatRupiah(record.rate)}*` +
+    notes
+  );
+}
+
+/** The cycle the recap counts for a month key: the given one when it is that month's, else the default cycle. */
+export function recapPeriod(input: RecapInput, monthKey: string): PayrollPeriod {
+  return input.period.cycleKey === monthKey
+    ? input.period
+    : resolvePayrollPeriod(monthKey, { paydayDay: input.settings.paydayDay });
+}
+
+/** The recap text of the month, every line ending with a line break. */
+export function buildRecapText(input: RecapInput, monthKey: string): string {
+  const { settings } = input;
+  const period = recapPeriod(input, monthKey);
+  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
+    items.filter((item) => periodContainsDate(period, item.date));
+  const shifts = inCycle(input.attendance);
+  const skuEntries = inCycle(input.skuEntries);
+  const penalties = inCycle(input.penalties);
+
+  let wageTotal = 0;
+  let regularDays = 0;
+  let mp3hSessions = 0;
+  let trainingDays = 0;
+  let offDays = 0;
+  let workSessions = 0;
+  let workingShifts = 0;
+  let lateCount = 0;
+  for (const record of shifts) {
+    wageTotal += wageForShift(settings, record.type, record.rate);
+    const counts = Object.hasOwn(sessionsByType, record.type) ? sessionsByType[record.type] : undefined;
+    regularDays += counts?.regular ?? 0;
+    mp3hSessions += counts?.mp3h ?? 0;
+    workSessions += counts?.work ?? 0;
+    if (record.type === 'training') trainingDays++;
+    if (record.type === 'off') offDays++;
+    else workingShifts++;
+    if (record.isLate) lateCount++;
+  }
+  let skuTotal = 0;
+  for (const entry of skuEntries) skuTotal += entry.count;
+  const { tier, bonus } = skuTierFor(settings, skuTotal);
+  let fineTotal = 0;
+  for (const fine of penalties) fineTotal += fine.amount;
+  const tolerance = lateToleranceFor(settings, workingShifts);
+  const tolerated = toleranceText(settings, tolerance);
+  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
+  const latePercent = lateSharePercent(lateCount, workingShifts);
+  const netPay = Math.min(maxNetPay, Math.max(0, wageTotal + bonus - lateFine - fineTotal));
+
+  const lines: string[] = [
+    '*REKAPITULASI ABSENSI & ESTIMASI GAJI KEMBRA*',
+    '_(Tamuro Apps - Pelvanto)_',
+    RULE,
+    `👤 *Nama:* ${settings.name}`,
+    `🆔 *ID DW:* ${settings.empId}`,
+    `📅 *Periode Hitung:* ${formatPeriodRangeLong(period)}`,
+  ];
+  if (hasText(period.notes)) lines.push(`📌 *Ket. HR:* ${period.notes}`);
+  lines.push(`🏦 *Jadwal Gajian:* ${formatPaydayDate(period)}`, RULE, '', '📋 *RINCIAN KEHADIRAN:*');
+  if (shifts.length > 0) shifts.forEach((record, index) => lines.push(shiftLine(record, index + 1)));
+  else lines.push(`_(Belum ada data kehadiran pada periode ${formatPeriodRangeShort(period)})_`, '');
+  lines.push('', RULE, '📊 *RINGKASAN SHIFT & AKTIVITAS:*');
+  if (trainingDays > 0) lines.push(`• Training (MP3H): *${trainingDays} hari*`);
+  lines.push(
+    `• Shift Reguler (8 Jam): *${regularDays} hari*`,
+    `• Shift MP3H (3 Jam): *${mp3hSessions} sesi*`,
+    `• Libur (OFF): *${offDays} hari*`,
+    `• Total Sesi Kerja: *${workSessions} sesi*`,
+    `• Keterlambatan: *${lateCount}/${workingShifts} shift (${latePercent}%)* (Batas toleransi: ${tolerated})`,
+    `• Total Upah Shift: *${formatRupiah(wageTotal)}*`,
+  );
+  if (skuTotal > 0) {
+    lines.push(
+      '',
+      '📦 *PENCAPAIAN TARGET SKU (MULTI-TIER):*',
+      `• Total SKU: *${skuTotal} SKU*`,
+      `• Status Target: *${tierLabel(tier)}*`,
+      tier === 0
+        ? `• Bonus Komisi: *Rp 0* (Kurang ${settings.severity1Target - skuTotal} SKU lagi menuju Severity 1)`
+        : `• Bonus Komisi: *+ ${formatRupiah(bonus)}* (Tercapai 🎉)`,
+    );
+  }
+  if (penalties.length > 0) {
+    lines.push('', '⚠️ *POTONGAN DENDA KOMPLAIN:*');
+    for (const fine of penalties) {
+      const notes = fine.notes === '' ? '' : `(${fine.notes})`;
+      lines.push(`• ${fine.date} - ${fine.typeLabel}: *- ${formatRupiah(fine.amount)}* ${notes}`);
+    }
+    lines.push(`• Total Denda Mutu: *- ${formatRupiah(fineTotal)}*`);
+  }
+  if (lateFine > 0) {
+    lines.push(
+      '',
+      `🚨 *DENDA KETERLAMBATAN MASUK (> ${tolerated}):*`,
+      `• Terlambat ${lateCount} kali (${latePercent}%): *- ${formatRupiah(lateFine)}*`,
+    );
+  }
+  lines.push(
+    RULE,
+    '💰 *ESTIMASI GAJI BERSIH (TAKE HOME PAY):*',
+    `👉 *${formatRupiah(netPay)}*`,
+    RULE,
+    '_Dibuat otomatis via Tamuro Apps (Pelvanto)_',
+  );
+  return lines.map((line) => `${line}\n`).join('');
+}
