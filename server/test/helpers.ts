@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, type PelvantoServer } from '../src/app';
-import { readSettings, type ServerSettings } from '../src/settings';
+import { buildApp, type AppOptions, type PelvantoServer } from '../src/app.ts';
+import { readSettings, type ServerSettings } from '../src/settings.ts';
 
 export interface TestServer {
   readonly url: string;
   readonly settings: ServerSettings;
   readonly server: PelvantoServer;
+  /** The server's log, one JSON object a line. */
   readonly logLines: string[];
   /** Opens the database file beside the server, as an operator would. */
   openDatabase(): Database.Database;
@@ -19,6 +20,7 @@ export interface TestServer {
 export async function startServer(
   env: Record<string, string> = {},
   overrides: Partial<ServerSettings> = {},
+  options: Pick<AppOptions, 'checkpointThread'> = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-server-'));
   const settings: ServerSettings = {
@@ -26,7 +28,8 @@ export async function startServer(
     ...overrides,
   };
   const logLines: string[] = [];
-  const server = await buildApp({ settings, log: (line) => logLines.push(line) });
+  const logStream = { write: (text: string) => void logLines.push(...text.split('\n').filter(Boolean)) };
+  const server = await buildApp({ settings, logStream, ...options });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

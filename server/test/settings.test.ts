@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/settings.ts';
 
 describe('readSettings', () => {
   it('serves a local start without any setting', () => {
