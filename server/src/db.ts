@@ -145,6 +145,11 @@ class Writer {
     return this.worker;
   }
 
+  /** Writes sent to the thread and not yet answered. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   async close(): Promise<void> {
     const worker = this.worker;
     this.worker = undefined;
@@ -288,6 +293,11 @@ export class Store {
   /** The threads of the store as they run now (for operators' tools and tests). */
   get threads(): { readonly writer: Worker | undefined; readonly checkpoint: Worker | undefined } {
     return { writer: this.writer.thread, checkpoint: this.checkpointer?.thread };
+  }
+
+  /** Writes in flight (for operators' tools and tests). */
+  get pendingWrites(): number {
+    return this.writer.pendingCount;
   }
 
   async close(): Promise<void> {

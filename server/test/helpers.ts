@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type AppOptions, type PelvantoServer } from '../src/app.ts';
@@ -113,4 +114,39 @@ export function backupDocument(records: number, sku = 0, penalties = 0, note = '
     sku_entries: Array.from({ length: sku }, (_, i) => ({ id: `sku_${i}`, date: day(i), count: 650 })),
     payroll_periods: [],
   };
+}
+
+/** Opens a raw connection to the server, for requests no HTTP client would send. */
+export function rawConnection(url: string): {
+  socket: Socket;
+  /** Everything the server sent until it closed the connection. */
+  closed: Promise<string>;
+} {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (received += chunk));
+  const closed = new Promise<string>((resolve) => {
+    socket.on('close', () => resolve(received));
+    socket.on('error', () => {});
+  });
+  return { socket, closed };
+}
+
+/** The status and JSON body of a raw HTTP/1.1 reply. */
+export function parseRawReply(text: string): {
+  status: number;
+  headers: string;
+  json: Record<string, unknown>;
+} {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(body) as Record<string, unknown>;
+  } catch {
+    // not JSON
+  }
+  return { status, headers: head.toLowerCase(), json };
 }
