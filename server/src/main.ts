@@ -5,10 +5,6 @@ import { readSettings } from './settings.ts';
 const settings = readSettings();
 const { app } = await buildApp({ settings, logStream: process.stdout });
 
-// A fault outside any request is logged; the server keeps serving.
-process.on('uncaughtException', (error) => app.log.error({ err: error }, 'uncaught exception'));
-process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
-
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

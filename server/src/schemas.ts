@@ -99,6 +99,9 @@ export const AiPushReply = Type.Object({
 /** The stored document itself. */
 export const AiPullReply = Type.Object({});
 
+/** The update check's cache-breaking time stamp. */
+export const VersionQuery = Type.Object({ t: Type.Optional(Type.String()) });
+
 export const CrashBody = Type.Object({
   app: Type.Optional(Type.String()),
   error: Type.Optional(Type.String()),

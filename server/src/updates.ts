@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, notFound } from './http.ts';
+import { VersionQuery } from './schemas.ts';
 import type { ServerSettings } from './settings.ts';
 
 /** Package names that may be served: one plain file name ending in ".apk", no folders, no leading dot. */
@@ -19,7 +20,7 @@ const NO_CACHE = {
  * their length, ETag and byte ranges (a broken download can resume) and never compressed.
  */
 export async function registerUpdates(app: FastifyInstance, settings: ServerSettings): Promise<void> {
-  app.get('/apk/version.json', async (_request, reply) => {
+  app.get('/apk/version.json', { schema: { querystring: VersionQuery } }, async (_request, reply) => {
     let text: string;
     try {
       text = await readFile(join(settings.releasesDir, 'version.json'), 'utf8');
