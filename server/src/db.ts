@@ -117,8 +117,14 @@ function toAccount(row: AccountRow): Account {
 /** Called when a thread of the store failed; the store replaces it. */
 export type FaultListener = (what: string, error: Error) => void;
 
-/** The log file is kept under this size: past half of it a checkpoint copies it into the database and truncates it. */
+/** The log file is kept under this size, whatever the write rate. */
 export const WAL_CAP_BYTES = 32 * 1024 * 1024;
+/**
+ * The log's sizes below that cap: a log rewound after a checkpoint is cut back to the first; past the second the
+ * checkpoint thread copies it into the database by force; past the third the writer does (a batch adds at most a few
+ * megabytes on top).
+ */
+const WAL_SIZES = { kept: 8 * 1024 * 1024, checkpoint: 16 * 1024 * 1024, writer: 20 * 1024 * 1024 } as const;
 
 /** The writer thread seen from the event loop: each call resolves once its transaction is committed. */
 class Writer {
@@ -221,7 +227,11 @@ class Checkpointer {
   }
 
   private start(): void {
-    const worker = startWorker('checkpoint', { path: this.path, walCheckpointBytes: WAL_CAP_BYTES / 2 });
+    const worker = startWorker('checkpoint', {
+      path: this.path,
+      walCheckpointBytes: WAL_SIZES.checkpoint,
+      walKeptBytes: WAL_SIZES.kept,
+    });
     worker.unref();
     let failed = false;
     const fail = (error: Error) => {
@@ -263,12 +273,17 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('cache_size = -65536');
-    this.db.pragma(`journal_size_limit = ${WAL_CAP_BYTES / 2}`);
+    this.db.pragma(`journal_size_limit = ${WAL_SIZES.kept}`);
     this.db.exec(SCHEMA);
     migrate(this.db);
     this.db.pragma('query_only = ON');
     this.writer = new Writer(
-      { path, historySize: HISTORY_SIZE, walCheckpointBytes: WAL_CAP_BYTES / 2 },
+      {
+        path,
+        historySize: HISTORY_SIZE,
+        walCheckpointBytes: WAL_SIZES.writer,
+        walKeptBytes: WAL_SIZES.kept,
+      },
       onFault,
     );
     this.checkpointer = checkpointThread ? new Checkpointer(path, onFault) : undefined;

@@ -7,12 +7,12 @@ import type { CheckpointData } from './writerProtocol.ts';
 
 const port = parentPort;
 if (!port) throw new Error('the checkpoint program runs as a worker thread');
-const { path, walCheckpointBytes } = workerData as CheckpointData;
+const { path, walCheckpointBytes, walKeptBytes } = workerData as CheckpointData;
 
 const db = new Database(path);
 db.pragma('synchronous = NORMAL');
 db.pragma('busy_timeout = 10000');
-db.pragma(`journal_size_limit = ${walCheckpointBytes}`);
+db.pragma(`journal_size_limit = ${walKeptBytes}`);
 const pageSize = db.pragma('page_size', { simple: true }) as number;
 const forceAfterPages = Math.max(1, Math.floor(walCheckpointBytes / pageSize));
 

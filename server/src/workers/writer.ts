@@ -13,7 +13,7 @@ import {
 
 const port = parentPort;
 if (!port) throw new Error('the writer program runs as a worker thread');
-const { path, historySize, walCheckpointBytes } = workerData as WriterData;
+const { path, historySize, walCheckpointBytes, walKeptBytes } = workerData as WriterData;
 
 const db = new Database(path);
 db.pragma('synchronous = NORMAL');
@@ -21,7 +21,7 @@ db.pragma('foreign_keys = ON');
 db.pragma('busy_timeout = 5000');
 // The checkpoint thread copies the log into the database; the writer only rewinds it when it grew past its cap.
 db.pragma('wal_autocheckpoint = 0');
-db.pragma(`journal_size_limit = ${walCheckpointBytes}`);
+db.pragma(`journal_size_limit = ${walKeptBytes}`);
 
 const s = {
   insertAccount: db.prepare(

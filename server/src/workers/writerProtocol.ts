@@ -39,12 +39,16 @@ export interface WriterData {
   readonly historySize: number;
   /** Past this size of the log file the writer copies the log into the database and truncates it. */
   readonly walCheckpointBytes: number;
+  /** A rewound log file is cut back to this size. */
+  readonly walKeptBytes: number;
 }
 
 export interface CheckpointData {
   readonly path: string;
   /** Past this size of the log the checkpoint thread rewinds it by force, holding the writer up once. */
   readonly walCheckpointBytes: number;
+  /** A rewound log file is cut back to this size. */
+  readonly walKeptBytes: number;
 }
 
 /** Bodies queued past this many bytes are committed at once, so one transaction never grows the log past its cap. */
