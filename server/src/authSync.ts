@@ -105,25 +105,20 @@ export function registerAuthSync(
    * address are not held back by each other's logins.
    */
   async function limitedCheck(accountKey: string, address: string, check: () => Promise<boolean>) {
-    const pairKey = `${accountKey}\n${address}`;
-    const taken: FailureLimiter[] = [];
-    const giveBack = () => {
-      for (const limiter of taken)
-        limiter.forgive(
-          limiter === addressFailures ? address : limiter === pairFailures ? pairKey : accountKey,
-        );
-    };
-    for (const [limiter, key] of [
-      [addressFailures, address],
-      [pairFailures, pairKey],
-      [accountFailures, accountKey],
-    ] as const) {
-      const wait = limiter.reserve(key);
+    const counts = [
+      { limiter: addressFailures, key: address },
+      { limiter: pairFailures, key: `${accountKey}\n${address}` },
+      { limiter: accountFailures, key: accountKey },
+    ];
+    const reserved: typeof counts = [];
+    const giveBack = () => reserved.forEach(({ limiter, key }) => limiter.forgive(key));
+    for (const count of counts) {
+      const wait = count.limiter.reserve(count.key);
       if (wait > 0) {
         giveBack();
         throw tooManyAttempts(wait);
       }
-      taken.push(limiter);
+      reserved.push(count);
     }
     let ok: boolean;
     try {
@@ -133,9 +128,9 @@ export function registerAuthSync(
       throw error;
     }
     if (ok) {
-      pairFailures.clear(pairKey);
-      accountFailures.clear(accountKey);
       addressFailures.forgive(address);
+      pairFailures.clear(counts[1]!.key);
+      accountFailures.clear(accountKey);
     }
     return ok;
   }
