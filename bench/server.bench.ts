@@ -1,9 +1,10 @@
 // Load figures of the developer's server on loopback: login, a push of a 200 KB document and a pull of it, each at
 // 50 concurrent connections for a few seconds, plus a pull while logins load the server (scrypt runs off the event
-// loop, so the other routes keep their pace). The server runs as its own process on a temporary database.
+// loop, so the other routes keep their pace). The built server (`npm run build`) runs as its own process on a
+// temporary database, with its schemas, request limits and logging on.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,15 +103,22 @@ function line(label: string, result: autocannon.Result, target: string): void {
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-'));
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const built = 'dist/server/server/src/main.js';
+  if (!existsSync(built)) throw new Error(`${built} is missing: run npm run build first`);
+  const child = spawn(process.execPath, [built], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
       DB_PATH: join(dir, 'bench.sqlite'),
-      // The load generator is one address standing in for many workers: 50 logins in flight at once from one
-      // address would otherwise meet the per-address limit, which counts an attempt while it runs.
+      LOG_LEVEL: 'info',
+      // The load generator is one address and one account standing in for many workers: 50 logins in flight at once
+      // from one address would otherwise meet the per-address limit, which counts an attempt while it runs, and a few
+      // seconds of pushes and pulls at full speed pass the per-account limits.
       MAX_FAILURES_PER_ADDRESS: '100000',
+      REGISTER_LIMIT_PER_ADDRESS: '100000',
+      PUSH_LIMIT_PER_ACCOUNT: '100000000',
+      PULL_LIMIT_PER_ACCOUNT: '100000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

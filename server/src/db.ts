@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { Worker } from 'node:worker_threads';
-import type { DocumentCounts } from './documents';
+import type { Worker } from 'node:worker_threads';
+import { aiSlotOf } from '../../src/cloud/empId.ts';
+import type { DocumentCounts } from './workers/documentProgram.ts';
+import { startWorker, WorkerFailure } from './workers/spawn.ts';
+import type { WriterData, WriterOp, WriterOps, WriterResult } from './workers/writerProtocol.ts';
 
 /** Pushed documents kept per account besides the current one, so a bad push can be undone by hand. */
 export const HISTORY_SIZE = 20;
@@ -15,7 +17,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   display_emp_id TEXT NOT NULL,
   full_name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  ai_slot TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash BLOB PRIMARY KEY,
@@ -46,112 +49,6 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   error TEXT NOT NULL,
   stack TEXT NOT NULL
 );
-`;
-
-// The writer thread's whole program, in plain JavaScript so that it runs as it is under every loader. It owns the one
-// connection that writes, and commits whatever arrived during one turn of its event loop as one transaction, each
-// operation in its own savepoint, so one failing operation fails alone.
-const WRITER_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.path);
-db.pragma('synchronous = NORMAL');
-db.pragma('foreign_keys = ON');
-db.pragma('busy_timeout = 5000');
-// The checkpoint thread copies the log into the database, so the writer only appends to the log.
-db.pragma('wal_autocheckpoint = 0');
-const s = {
-  insertAccount: db.prepare('INSERT INTO accounts (emp_id, display_emp_id, full_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)'),
-  insertToken: db.prepare('INSERT INTO tokens (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)'),
-  touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?'),
-  deleteToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
-  deleteIdleTokens: db.prepare('DELETE FROM tokens WHERE last_used_at < ?'),
-  insertDocument: db.prepare('INSERT INTO documents (account_id, body, records_count, sku_count, penalties_count, saved_at) VALUES (?, ?, ?, ?, ?, ?)'),
-  pruneDocuments: db.prepare('DELETE FROM documents WHERE account_id = ? AND id < (SELECT id FROM documents WHERE account_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)'),
-  upsertAiSlot: db.prepare('INSERT INTO ai_slots (slot, body, saved_at) VALUES (?, ?, ?) ON CONFLICT(slot) DO UPDATE SET body = excluded.body, saved_at = excluded.saved_at'),
-  insertCrash: db.prepare('INSERT INTO crash_reports (received_at, app, error, stack) VALUES (?, ?, ?, ?)'),
-  pruneCrashes: db.prepare('DELETE FROM crash_reports WHERE id <= (SELECT id FROM crash_reports ORDER BY id DESC LIMIT 1 OFFSET ?)'),
-};
-// Buffers arrive as plain byte arrays; the driver binds Buffers, so wrap them without copying.
-const bytes = (array) => Buffer.from(array.buffer, array.byteOffset, array.byteLength);
-const ops = {
-  createAccount: (empId, display, name, hash, at) => {
-    try {
-      return Number(s.insertAccount.run(empId, display, name, hash, at).lastInsertRowid);
-    } catch (error) {
-      if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
-      throw error;
-    }
-  },
-  addToken: (hash, accountId, now) => { s.insertToken.run(bytes(hash), accountId, now, now); },
-  touchToken: (hash, now) => { s.touchToken.run(now, bytes(hash)); },
-  deleteToken: (hash) => { s.deleteToken.run(bytes(hash)); },
-  deleteIdleTokens: (cutoff) => s.deleteIdleTokens.run(cutoff).changes,
-  pushDocument: (accountId, body, records, sku, penalties, at) => {
-    s.insertDocument.run(accountId, bytes(body), records, sku, penalties, at);
-    s.pruneDocuments.run(accountId, accountId, workerData.historySize);
-  },
-  saveAiSlot: (slot, body, at) => { s.upsertAiSlot.run(slot, bytes(body), at); },
-  addCrashReport: (at, app, error, stack, keep) => {
-    s.insertCrash.run(at, app, error, stack);
-    s.pruneCrashes.run(keep);
-  },
-};
-const runOne = db.transaction((message) => ops[message.op](...message.args));
-const runBatch = db.transaction((batch) =>
-  batch.map((message) => {
-    try {
-      return { id: message.id, result: runOne(message) };
-    } catch (error) {
-      return { id: message.id, error: String(error && error.message) };
-    }
-  }),
-);
-let queue = [];
-function flush() {
-  const batch = queue;
-  queue = [];
-  let results;
-  try {
-    results = runBatch(batch);
-  } catch (error) {
-    results = batch.map((message) => ({ id: message.id, error: String(error && error.message) }));
-  }
-  parentPort.postMessage(results);
-}
-parentPort.on('message', (message) => {
-  if (message === 'close') {
-    if (queue.length) flush();
-    db.close();
-    parentPort.close();
-    return;
-  }
-  queue.push(message);
-  if (queue.length === 1) setImmediate(flush);
-});
-`;
-
-// The checkpoint thread's program: it copies committed log pages into the database beside the writer (a passive
-// checkpoint never blocks it), so the log is rewound as soon as it was copied whole. Should the writer outpace it for
-// long, it rewinds the log by force, which holds the writer up once.
-const CHECKPOINT_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.path);
-db.pragma('synchronous = NORMAL');
-db.pragma('busy_timeout = 10000');
-let timer;
-function tick() {
-  const [state] = db.pragma('wal_checkpoint(PASSIVE)');
-  if (state.log > workerData.forceAfterPages) db.pragma('wal_checkpoint(RESTART)');
-  timer = setTimeout(tick, state.checkpointed < state.log ? 1 : 50);
-}
-tick();
-parentPort.on('message', () => {
-  clearTimeout(timer);
-  db.close();
-  parentPort.close();
-});
 `;
 
 export interface Account {
@@ -190,6 +87,23 @@ interface DocumentRow {
   saved_at: string;
 }
 
+/** Brings a database of an older server up to the current schema. */
+function migrate(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('accounts')").all();
+  if (!columns.some((column) => column.name === 'ai_slot'))
+    db.exec('ALTER TABLE accounts ADD COLUMN ai_slot TEXT');
+  const missing = db
+    .prepare<[], { id: number; display_emp_id: string }>(
+      'SELECT id, display_emp_id FROM accounts WHERE ai_slot IS NULL',
+    )
+    .all();
+  const fill = db.prepare<[string, number]>('UPDATE accounts SET ai_slot = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of missing) fill.run(aiSlotOf(row.display_emp_id), row.id);
+  })();
+  db.exec('CREATE INDEX IF NOT EXISTS accounts_by_ai_slot ON accounts(ai_slot)');
+}
+
 function toAccount(row: AccountRow): Account {
   return {
     id: row.id,
@@ -200,21 +114,46 @@ function toAccount(row: AccountRow): Account {
   };
 }
 
+/** Called when a thread of the store failed; the store replaces it. */
+export type FaultListener = (what: string, error: Error) => void;
+
+/** The log file is kept under this size, whatever the write rate. */
+export const WAL_CAP_BYTES = 32 * 1024 * 1024;
+/**
+ * The log's sizes below that cap: a log rewound after a checkpoint is cut back to the first; past the second the
+ * checkpoint thread copies it into the database by force; past the third the writer does (a batch adds at most a few
+ * megabytes on top).
+ */
+const WAL_SIZES = { kept: 8 * 1024 * 1024, checkpoint: 16 * 1024 * 1024, writer: 20 * 1024 * 1024 } as const;
+
 /** The writer thread seen from the event loop: each call resolves once its transaction is committed. */
 class Writer {
   private worker: Worker | undefined;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private nextId = 0;
 
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly data: WriterData,
+    private readonly onFault: FaultListener,
+  ) {}
 
-  run<T>(op: string, ...args: unknown[]): Promise<T> {
+  run<K extends WriterOp>(op: K, ...args: Parameters<WriterOps[K]>): Promise<ReturnType<WriterOps[K]>> {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       worker.postMessage({ id, op, args });
     });
+  }
+
+  /** The running thread, if any (for operators' tools and tests). */
+  get thread(): Worker | undefined {
+    return this.worker;
+  }
+
+  /** Writes sent to the thread and not yet answered. */
+  get pendingCount(): number {
+    return this.pending.size;
   }
 
   async close(): Promise<void> {
@@ -228,30 +167,92 @@ class Writer {
   }
 
   private start(): Worker {
-    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-    const worker = new Worker(WRITER_SOURCE, {
-      eval: true,
-      workerData: { driver, path: this.path, historySize: HISTORY_SIZE },
-    });
-    worker.on('message', (results: { id: number; result?: unknown; error?: string }[]) => {
-      for (const { id, result, error } of results) {
-        const call = this.pending.get(id);
-        this.pending.delete(id);
-        if (error === undefined) call?.resolve(result);
-        else call?.reject(new Error(`database write failed: ${error}`));
+    const worker = startWorker('writer', this.data);
+    worker.on('message', (results: WriterResult[]) => {
+      for (const reply of results) {
+        const call = this.pending.get(reply.id);
+        this.pending.delete(reply.id);
+        if ('error' in reply) call?.reject(new Error(`database write failed: ${reply.error}`));
+        else call?.resolve(reply.result);
       }
     });
+    let failed = false;
     const fail = (error: Error) => {
-      // Writes in flight fail as server faults; the next write starts a new writer.
-      if (this.worker === worker) this.worker = undefined;
-      for (const call of this.pending.values()) call.reject(error);
+      // Writes in flight fail as a passing fault (503); the next write starts a new writer.
+      if (this.worker !== worker || failed) return;
+      failed = true;
+      this.worker = undefined;
+      this.onFault('database writer', error);
+      for (const call of this.pending.values())
+        call.reject(new WorkerFailure('the database writer stopped', { cause: error }));
       this.pending.clear();
     };
     worker.on('error', fail);
-    worker.on('exit', () => fail(new Error('the database writer stopped')));
+    worker.on('exit', (code) => fail(new Error(`the database writer exited with code ${code}`)));
     this.worker = worker;
     return worker;
   }
+}
+
+/**
+ * The checkpoint thread, restarted after a pause whenever it fails. Without it the writer still keeps the log under
+ * its cap, only less smoothly.
+ */
+class Checkpointer {
+  private worker: Worker | undefined;
+  private restart: NodeJS.Timeout | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly path: string,
+    private readonly onFault: FaultListener,
+  ) {
+    this.start();
+  }
+
+  get thread(): Worker | undefined {
+    return this.worker;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.restart);
+    const worker = this.worker;
+    this.worker = undefined;
+    if (!worker) return;
+    await new Promise<void>((resolve) => {
+      worker.once('exit', () => resolve());
+      worker.postMessage('close');
+    });
+  }
+
+  private start(): void {
+    const worker = startWorker('checkpoint', {
+      path: this.path,
+      walCheckpointBytes: WAL_SIZES.checkpoint,
+      walKeptBytes: WAL_SIZES.kept,
+    });
+    worker.unref();
+    let failed = false;
+    const fail = (error: Error) => {
+      if (this.worker !== worker || failed) return;
+      failed = true;
+      this.worker = undefined;
+      this.onFault('database checkpoint thread', error);
+      if (this.closed) return;
+      this.restart = setTimeout(() => this.start(), 1000);
+      this.restart.unref();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the checkpoint thread exited with code ${code}`)));
+    this.worker = worker;
+  }
+}
+
+export interface StoreOptions {
+  /** Run the checkpoint thread beside the writer (on by default). */
+  readonly checkpointThread?: boolean;
+  readonly onFault?: FaultListener;
 }
 
 /**
@@ -261,10 +262,10 @@ class Writer {
 export class Store {
   private readonly db: Database.Database;
   private readonly writer: Writer;
-  private readonly checkpointer: Worker;
+  private readonly checkpointer: Checkpointer | undefined;
   private readonly statements;
 
-  constructor(path: string) {
+  constructor(path: string, { checkpointThread = true, onFault = () => {} }: StoreOptions = {}) {
     mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     // Documents are a few hundred kilobytes: large pages keep their overflow chains short (new databases only).
@@ -272,23 +273,27 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('cache_size = -65536');
+    this.db.pragma(`journal_size_limit = ${WAL_SIZES.kept}`);
     this.db.exec(SCHEMA);
+    migrate(this.db);
     this.db.pragma('query_only = ON');
-    this.writer = new Writer(path);
-    this.checkpointer = new Worker(CHECKPOINT_SOURCE, {
-      eval: true,
-      // 4096 pages of 64 KB: a 256 MB log.
-      workerData: {
-        driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+    this.writer = new Writer(
+      {
         path,
-        forceAfterPages: 4096,
+        historySize: HISTORY_SIZE,
+        walCheckpointBytes: WAL_SIZES.writer,
+        walKeptBytes: WAL_SIZES.kept,
       },
-    });
-    this.checkpointer.unref();
+      onFault,
+    );
+    this.checkpointer = checkpointThread ? new Checkpointer(path, onFault) : undefined;
     const db = this.db;
     this.statements = {
       accountByEmpId: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE emp_id = ?'),
       accountExists: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM accounts WHERE emp_id = ?'),
+      accountOfSlot: db.prepare<[string, string], { one: number }>(
+        'SELECT 1 AS one FROM accounts WHERE emp_id = ? OR ai_slot = ? LIMIT 1',
+      ),
       tokenOwner: db.prepare<[Buffer], AccountRow & { last_used_at: number }>(
         `SELECT a.*, t.last_used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`,
       ),
@@ -300,11 +305,18 @@ export class Store {
     };
   }
 
+  /** The threads of the store as they run now (for operators' tools and tests). */
+  get threads(): { readonly writer: Worker | undefined; readonly checkpoint: Worker | undefined } {
+    return { writer: this.writer.thread, checkpoint: this.checkpointer?.thread };
+  }
+
+  /** Writes in flight (for operators' tools and tests). */
+  get pendingWrites(): number {
+    return this.writer.pendingCount;
+  }
+
   async close(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      this.checkpointer.once('exit', () => resolve());
-      this.checkpointer.postMessage('close');
-    });
+    await this.checkpointer?.close();
     await this.writer.close();
     this.db.close();
   }
@@ -318,6 +330,11 @@ export class Store {
     return this.statements.accountExists.get(empId) !== undefined;
   }
 
+  /** True when an AI slot is a registered account's id, or the slot that account's own id sanitises to. */
+  isAccountSlot(slot: string): boolean {
+    return this.statements.accountOfSlot.get(slot, slot) !== undefined;
+  }
+
   /** Creates the account; undefined when the id is already taken. */
   async createAccount(
     empId: string,
@@ -325,13 +342,14 @@ export class Store {
     fullName: string,
     passwordHash: string,
   ): Promise<Account | undefined> {
-    const id = await this.writer.run<number | null>(
+    const id = await this.writer.run(
       'createAccount',
       empId,
       displayEmpId,
       fullName,
       passwordHash,
       new Date().toISOString(),
+      aiSlotOf(displayEmpId),
     );
     return id === null ? undefined : { id, empId, displayEmpId, fullName, passwordHash };
   }

@@ -1,10 +1,9 @@
 // Starts the developer's server with the settings of the environment (see "Server settings" in the README).
-import { buildApp } from './app';
-import { readSettings } from './settings';
+import { buildApp } from './app.ts';
+import { readSettings } from './settings.ts';
 
 const settings = readSettings();
-const log = (line: string) => process.stdout.write(`${new Date().toISOString()} ${line}\n`);
-const { app } = await buildApp({ settings, log });
+const { app } = await buildApp({ settings, logStream: process.stdout });
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -19,5 +18,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 const address = await app.listen({ host: settings.host, port: settings.port });
-log(`Pelvanto server listening on ${address}, the app at ${address}/app/ (database ${settings.dbPath})`);
-if (settings.aiSyncKey === undefined) log('AI_SYNC_KEY is not set: the AI-sync endpoint answers 503');
+app.log.info(
+  `Pelvanto server listening on ${address}, the app at ${address}/app/ (database ${settings.dbPath})`,
+);
+if (settings.aiSyncKey === undefined)
+  app.log.warn('AI_SYNC_KEY is not set: the AI-sync endpoint answers 503');

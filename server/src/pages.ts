@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, notFound, sendError } from './http';
-import type { ServerSettings } from './settings';
+import { ApiError, notFound, sendError } from './http.ts';
+import type { ServerSettings } from './settings.ts';
 
 const SITE_PAGES: Readonly<Record<string, string>> = {
   '/': 'index.html',

@@ -1,9 +1,10 @@
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import fastifyStatic from '@fastify/static';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, notFound } from './http';
-import type { ServerSettings } from './settings';
+import { ApiError, notFound } from './http.ts';
+import { VersionQuery } from './schemas.ts';
+import type { ServerSettings } from './settings.ts';
 
 /** Package names that may be served: one plain file name ending in ".apk", no folders, no leading dot. */
 const PACKAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.apk$/;
@@ -14,9 +15,12 @@ const NO_CACHE = {
   Expires: '0',
 };
 
-/** The version file and the release packages, read from the releases folder on every request. */
-export function registerUpdates(app: FastifyInstance, settings: ServerSettings): void {
-  app.get('/apk/version.json', async (_request, reply) => {
+/**
+ * The version file, read from the releases folder on every request, and the release packages, served as files with
+ * their length, ETag and byte ranges (a broken download can resume) and never compressed.
+ */
+export async function registerUpdates(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+  app.get('/apk/version.json', { schema: { querystring: VersionQuery } }, async (_request, reply) => {
     let text: string;
     try {
       text = await readFile(join(settings.releasesDir, 'version.json'), 'utf8');
@@ -39,20 +43,25 @@ export function registerUpdates(app: FastifyInstance, settings: ServerSettings):
       .send(JSON.stringify(value));
   });
 
-  app.get<{ Params: { name: string } }>('/apk/:name', async (request, reply) => {
-    const { name } = request.params;
-    if (!PACKAGE_NAME.test(name) || name.includes('..')) throw notFound();
-    const path = join(settings.releasesDir, name);
-    const info = await stat(path).catch(() => undefined);
-    if (!info?.isFile()) throw notFound();
-    return reply
-      .code(200)
-      .headers({
-        'Content-Type': 'application/vnd.android.package-archive',
-        'Content-Length': String(info.size),
-        'Content-Disposition': `attachment; filename="${name}"`,
-        'Cache-Control': 'no-cache',
-      })
-      .send(createReadStream(path));
+  await app.register(fastifyStatic, {
+    root: settings.releasesDir,
+    prefix: '/apk/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    preCompressed: false,
+    cacheControl: false,
+    allowedPath: (path) => {
+      const name = path.startsWith('/') ? path.slice(1) : path;
+      return PACKAGE_NAME.test(name) && !name.includes('..');
+    },
+    setHeaders: (reply, path) => {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      reply.header('Content-Type', 'application/vnd.android.package-archive');
+      reply.header('Content-Disposition', `attachment; filename="${name}"`);
+      // Revalidated on every download; no proxy may compress or otherwise change the package.
+      reply.header('Cache-Control', 'no-cache, no-transform');
+    },
   });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backupDocument, registerAccount, startServer, type TestServer } from './helpers';
+import { backupDocument, registerAccount, startServer, type TestServer } from './helpers.ts';
 
 const KEY = 'test_only_access_key_01';
 
@@ -42,9 +42,9 @@ describe('the AI-sync endpoint', () => {
   it.each([
     ['a wrong key', 'dw_ai_3', 'wrong', 401, 'INVALID_KEY'],
     ['an empty key', 'dw_ai_3', '', 401, 'INVALID_KEY'],
-    ['the default worker id', 'dw-kembra-001', KEY, 403, 'RESERVED_EMP_ID'],
-    ['the slot of an empty id', 'default_dw', KEY, 403, 'RESERVED_EMP_ID'],
-    ['no id at all', undefined, KEY, 403, 'RESERVED_EMP_ID'],
+    ['the default worker id', 'dw-kembra-001', KEY, 403, 'AI_SLOT_REFUSED'],
+    ['the slot of an empty id', 'default_dw', KEY, 403, 'AI_SLOT_REFUSED'],
+    ['no id at all', undefined, KEY, 403, 'AI_SLOT_REFUSED'],
     ['an id far too long', 'x'.repeat(101), KEY, 400, 'INVALID_EMP_ID'],
   ])('refuses %s on push and pull', async (_case, empId, key, status, code) => {
     for (const method of ['GET', 'POST'] as const) {

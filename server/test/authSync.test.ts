@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HISTORY_SIZE } from '../src/db';
-import { action, backupDocument, JSON_TYPE, registerAccount, startServer, type TestServer } from './helpers';
+import { HISTORY_SIZE } from '../src/db.ts';
+import {
+  action,
+  backupDocument,
+  JSON_TYPE,
+  registerAccount,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let url: string;
@@ -323,8 +330,15 @@ describe('what is stored and logged', () => {
       expect(dump).not.toContain(secret);
       expect(server.logLines.join('\n')).not.toContain(secret);
     }
-    expect(server.logLines.some((line) => /^POST \/api\/auth_sync\.php 200 \d+\.\dms$/.test(line))).toBe(
-      true,
+    const requests = server.logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(requests).toContainEqual(
+      expect.objectContaining({
+        reqId: expect.any(String),
+        method: 'POST',
+        path: '/api/auth_sync.php',
+        statusCode: 200,
+        responseTime: expect.any(Number),
+      }),
     );
   });
 });

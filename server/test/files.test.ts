@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let folders: string;
@@ -59,7 +59,7 @@ describe('updates', () => {
     '/apk/../secret.apk',
   ])('refuses %s', async (path) => {
     const response = await get(path);
-    expect(response.status).toBe(404);
+    expect([400, 404]).toContain(response.status);
     expect(await response.text()).not.toContain('outside the releases folder');
   });
 
@@ -168,6 +168,7 @@ describe('crash reports', () => {
       for (let i = 1; i <= 5; i++) {
         await fetch(`${small.url}/api/telemetry/crash`, {
           method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ error: `e${i}` }),
         });
       }

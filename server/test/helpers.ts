@@ -1,14 +1,16 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, type PelvantoServer } from '../src/app';
-import { readSettings, type ServerSettings } from '../src/settings';
+import { buildApp, type AppOptions, type PelvantoServer } from '../src/app.ts';
+import { readSettings, type ServerSettings } from '../src/settings.ts';
 
 export interface TestServer {
   readonly url: string;
   readonly settings: ServerSettings;
   readonly server: PelvantoServer;
+  /** The server's log, one JSON object a line. */
   readonly logLines: string[];
   /** Opens the database file beside the server, as an operator would. */
   openDatabase(): Database.Database;
@@ -19,6 +21,7 @@ export interface TestServer {
 export async function startServer(
   env: Record<string, string> = {},
   overrides: Partial<ServerSettings> = {},
+  options: Pick<AppOptions, 'checkpointThread'> = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-server-'));
   const settings: ServerSettings = {
@@ -26,7 +29,8 @@ export async function startServer(
     ...overrides,
   };
   const logLines: string[] = [];
-  const server = await buildApp({ settings, log: (line) => logLines.push(line) });
+  const logStream = { write: (text: string) => void logLines.push(...text.split('\n').filter(Boolean)) };
+  const server = await buildApp({ settings, logStream, ...options });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
@@ -110,4 +114,39 @@ export function backupDocument(records: number, sku = 0, penalties = 0, note = '
     sku_entries: Array.from({ length: sku }, (_, i) => ({ id: `sku_${i}`, date: day(i), count: 650 })),
     payroll_periods: [],
   };
+}
+
+/** Opens a raw connection to the server, for requests no HTTP client would send. */
+export function rawConnection(url: string): {
+  socket: Socket;
+  /** Everything the server sent until it closed the connection. */
+  closed: Promise<string>;
+} {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (received += chunk));
+  const closed = new Promise<string>((resolve) => {
+    socket.on('close', () => resolve(received));
+    socket.on('error', () => {});
+  });
+  return { socket, closed };
+}
+
+/** The status and JSON body of a raw HTTP/1.1 reply. */
+export function parseRawReply(text: string): {
+  status: number;
+  headers: string;
+  json: Record<string, unknown>;
+} {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(body) as Record<string, unknown>;
+  } catch {
+    // not JSON
+  }
+  return { status, headers: head.toLowerCase(), json };
 }

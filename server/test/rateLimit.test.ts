@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FailureLimiter } from '../src/rateLimit';
-import { action, registerAccount, startServer, type TestServer } from './helpers';
+import { FailureLimiter } from '../src/rateLimit.ts';
+import { action, registerAccount, startServer, type TestServer } from './helpers.ts';
 
 describe('FailureLimiter', () => {
   it('blocks a key at the limit until its window ends, and a clear lifts it', () => {
