@@ -25,6 +25,8 @@ export interface BuildSettings {
   /** OAuth client id for the Google Drive backup; empty when the build carries none. */
   readonly googleOAuthClientId: string;
   readonly developerCredits: DeveloperCredits;
+  /** Public key (SPKI, base64) that release packages must be signed with; empty: no package is installed. */
+  readonly releasePublicKey: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -58,6 +60,7 @@ export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
       website: text(env, 'VITE_DEVELOPER_WEBSITE', serverBaseUrl),
       email: text(env, 'VITE_DEVELOPER_EMAIL'),
     },
+    releasePublicKey: text(env, 'VITE_RELEASE_PUBLIC_KEY'),
   };
 }
 

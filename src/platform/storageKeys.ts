@@ -42,6 +42,17 @@ export const StorageKeys = {
   appLockLockedUntilMs: 'kembra_applock_locked_until_ms',
   /** Boolean: lock again after the app has been away; on when unset. */
   appLockBackgroundLock: 'kembra_applock_bg_lock',
+
+  /** Local ISO-8601 time (no zone) until which the snoozed build is not offered. */
+  updateSnoozeUntil: 'kembra_update_snooze_until',
+  /** Integer: the build number that was snoozed. */
+  updateSnoozedBuild: 'kembra_update_snoozed_build',
+  /** Integer: the installed build when the what's-new dialog was last closed. */
+  lastSeenBuildNumber: 'kembra_last_seen_build_number',
+  /** The app version when the what's-new dialog was last closed. */
+  lastSeenAppVersion: 'kembra_last_seen_app_version',
+  /** Boolean: the guided tour was finished or skipped. */
+  hasSeenFeatureGuide: 'kembra_has_seen_feature_guide_v170',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
