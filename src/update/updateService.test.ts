@@ -259,3 +259,16 @@ describe('parseUpdateInfo', () => {
     });
   });
 });
+
+describe('formatMegabytes', () => {
+  it.each([
+    [0, '0 MB'],
+    [-5, '0 MB'],
+    [1_048_576, '1.0 MB'],
+    [1_572_864, '1.5 MB'],
+    [26_214_400, '25.0 MB'],
+  ])('%i bytes read %s', async (bytes, text) => {
+    const { formatMegabytes } = await import('./packageDownload');
+    expect(formatMegabytes(bytes)).toBe(text);
+  });
+});
