@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readReleaseConfig } from './scripts/releaseConfig';
-import { serviceWorkerPlugin } from './scripts/serviceWorkerBuild';
+import { readReleaseConfig } from './scripts/releaseConfig.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorkerBuild.ts';
 
 const release = readReleaseConfig();
 

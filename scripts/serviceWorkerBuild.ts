@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
-import type { ReleaseConfig } from './releaseConfig';
+import type { ReleaseConfig } from './releaseConfig.ts';
 
 const SERVICE_WORKER_SOURCE = resolve(import.meta.dirname, '../src/update/serviceWorker.ts');
 const NOT_LISTED = new Set(['sw.js', 'release.json']);

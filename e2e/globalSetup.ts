@@ -1,0 +1,5 @@
+import { prepareReleases } from './releaseFixture';
+
+export default async function globalSetup(): Promise<void> {
+  await prepareReleases();
+}
