@@ -138,6 +138,10 @@ export function UpdatesAboutPage({ dialogs = {}, service: given }: UpdatesAboutP
 }
 
 /** Pushes the updates-and-about page (the settings hub's tile). */
-export function openUpdatesAboutPage(navigator: Navigator, dialogs?: UpdatesAboutDialogs): Promise<unknown> {
-  return navigator.push(<UpdatesAboutPage dialogs={dialogs} />);
+export function openUpdatesAboutPage(
+  navigator: Navigator,
+  dialogs?: UpdatesAboutDialogs,
+  service?: UpdateService,
+): Promise<unknown> {
+  return navigator.push(<UpdatesAboutPage dialogs={dialogs} service={service} />);
 }
