@@ -14,6 +14,7 @@ export default defineConfig({
       appId: release.appId,
       version: release.version,
       buildNumber: release.buildNumber,
+      highlights: release.changelog,
     }),
   },
   build: {

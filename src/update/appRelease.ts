@@ -8,6 +8,8 @@ declare const __PELVANTO_RELEASE__: {
   readonly appId: string;
   readonly version: string;
   readonly buildNumber: number;
+  /** What this release brought, one line each (the what's-new dialog's list). */
+  readonly highlights: readonly string[];
 };
 
 export const appRelease = __PELVANTO_RELEASE__;
@@ -16,3 +18,5 @@ export const appRelease = __PELVANTO_RELEASE__;
 export const currentVersion: string = appRelease.version;
 /** The build number of this build, e.g. 12002. */
 export const currentBuildNumber: number = appRelease.buildNumber;
+/** The lines of what this release brought, in order. */
+export const releaseHighlights: readonly string[] = appRelease.highlights;

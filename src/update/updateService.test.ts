@@ -272,3 +272,12 @@ describe('formatMegabytes', () => {
     expect(formatMegabytes(bytes)).toBe(text);
   });
 });
+
+describe('releaseHighlights', () => {
+  it('holds the five lines of the running release', () => {
+    expect(UpdateService.releaseHighlights).toHaveLength(5);
+    expect(UpdateService.releaseHighlights[3]).toBe(
+      '🔢 Input Angka Ketat & Jam Otomatis Tanpa Ketik ":": Kolom upah, SKU, denda, serta jam masuk/keluar hanya menerima angka dan otomatis memformat titik dua (mis. 0600 -> 06:00).',
+    );
+  });
+});

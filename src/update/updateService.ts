@@ -10,7 +10,7 @@ import { errorText, FetchHttpClient, type HttpClient } from '../platform/http';
 import type { MethodChannel } from '../platform/installerChannel';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
-import { currentBuildNumber, currentVersion } from './appRelease';
+import { currentBuildNumber, currentVersion, releaseHighlights } from './appRelease';
 import { browserInstallerChannel } from './browserInstaller';
 
 /** The release that the version file describes. */
@@ -103,6 +103,9 @@ export interface UpdateServiceDeps {
 }
 
 export class UpdateService {
+  /** The lines of what the running release brought. */
+  static readonly releaseHighlights: readonly string[] = releaseHighlights;
+
   private readonly channel: MethodChannel;
   private readonly store: () => PreferenceStore;
   private readonly http: HttpClient;
