@@ -127,8 +127,9 @@ async function timeTo(
     const page = await context.newPage();
     if (offline) {
       await page.goto(url);
+      // The service worker has kept the release (its cache beside the pointer's).
       await page.waitForFunction(
-        async () => (await navigator.serviceWorker.ready) && (await caches.keys()).length > 1,
+        'navigator.serviceWorker.ready.then(() => caches.keys()).then((names) => names.length > 1)',
         null,
         { timeout: 30_000 },
       );

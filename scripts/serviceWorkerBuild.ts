@@ -22,7 +22,8 @@ function filesUnder(dir: string): string[] {
 export function releaseBuildList(outDir: string, release: ReleaseConfig) {
   const files = filesUnder(outDir)
     .map((path) => relative(outDir, path).split(sep).join('/'))
-    .filter((path) => !NOT_LISTED.has(path))
+    // Build records such as ".vite/manifest.json" are no part of the app (and the server does not serve them).
+    .filter((path) => !NOT_LISTED.has(path) && !path.split('/').some((segment) => segment.startsWith('.')))
     .sort()
     .map((path) => {
       const bytes = readFileSync(join(outDir, path));
