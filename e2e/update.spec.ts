@@ -9,8 +9,12 @@ import { e2eDirs, NEXT_BUILD } from './releaseFixture';
 const dirs = e2eDirs();
 const TODAY = new Date(2026, 9, 14, 9, 0, 0);
 
-async function announce(context: BrowserContext, file: string): Promise<void> {
-  const body = readFileSync(file, 'utf8');
+async function announce(
+  context: BrowserContext,
+  file: string,
+  change: (offer: Record<string, unknown>) => Record<string, unknown> = (offer) => offer,
+): Promise<void> {
+  const body = JSON.stringify(change(JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>));
   await context.route('**/apk/version.json*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
   );
@@ -96,6 +100,30 @@ test('a tampered package installs nothing', async ({ page, context, request }) =
   await again;
   await page.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('a package the server does not have fails the download with its status, and a retry tries again', async ({
+  page,
+  context,
+  request,
+}) => {
+  await announce(context, dirs.offer, (offer) => ({
+    ...offer,
+    downloadUrl: String(offer.downloadUrl).replace(/[^/]+$/, 'Pelvanto-v9.9.9-b99999.apk'),
+  }));
+  await openOnDashboard(page, request);
+  await page.getByRole('button', { name: 'Update Otomatis' }).click({ timeout: 15_000 });
+  const download = page.getByRole('dialog', { name: 'Mengunduh Tamuro Apps v1.7.1' });
+  await expect(download.getByText('Terjadi kesalahan unduhan')).toBeVisible();
+  await expect(
+    download.getByText('Gagal mengunduh: Exception: Server mengembalikan status 404'),
+  ).toBeVisible();
+  const retried = page.waitForRequest(/Pelvanto-v9\.9\.9-b99999\.apk/);
+  await download.getByRole('button', { name: 'Coba Lagi' }).click();
+  await retried;
+  await expect(download.getByText('Terjadi kesalahan unduhan')).toBeVisible();
+  await download.getByRole('button', { name: 'Batal' }).click();
+  await expect(download).toHaveCount(0);
 });
 
 test('after one online start, a start without a network reaches the signed-in dashboard with its data', async ({
