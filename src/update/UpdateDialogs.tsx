@@ -125,13 +125,20 @@ export interface ApkDownloadDialogProps {
   readonly version: string;
   /** The service that installs; by default one whose installer asks through this app's dialogs. */
   readonly service?: UpdateService;
+  /** The transfer; the browser's by default. */
+  readonly download?: typeof downloadPackage;
 }
 
 /**
  * Downloads the release package with a progress bar, then hands it to the installer. Closing the dialog ends the
  * transfer; nothing happens after that.
  */
-export function ApkDownloadDialog({ downloadUrl, version, service: given }: ApkDownloadDialogProps) {
+export function ApkDownloadDialog({
+  downloadUrl,
+  version,
+  service: given,
+  download = downloadPackage,
+}: ApkDownloadDialogProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const [service] = useState(
@@ -168,7 +175,7 @@ export function ApkDownloadDialog({ downloadUrl, version, service: given }: ApkD
     }));
     let total = 0;
     try {
-      const filePath = await downloadPackage(downloadUrl, controller.signal, {
+      const filePath = await download(downloadUrl, controller.signal, {
         onResponse(totalBytes) {
           total = totalBytes;
           if (!stillOpen()) return;
@@ -204,7 +211,7 @@ export function ApkDownloadDialog({ downloadUrl, version, service: given }: ApkD
         statusText: 'Terjadi kesalahan unduhan',
       }));
     }
-  }, [downloadUrl, service]);
+  }, [downloadUrl, service, download]);
 
   useEffect(() => {
     open.current = true;
