@@ -14,7 +14,7 @@ import {
   setActiveRelease,
   storeRelease,
 } from './releaseCache';
-import type { ReleaseManifest } from './releasePackage';
+import { parseReleaseManifest, sha256Hex } from './releasePackage';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -36,23 +36,24 @@ const worker = globalThis as unknown as WorkerScope;
 const scope = worker.registration.scope;
 const scopePath = new URL(scope).pathname;
 
-async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', bytes);
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** Keeps the server's current build as the active release, unless one is kept already. */
 async function keepFirstRelease(): Promise<void> {
   if ((await activeReleaseBuild(worker.caches, scope)) !== null) return;
   const reply = await fetch(new URL('release.json', scope), { cache: 'no-store' });
   if (!reply.ok) throw new Error(`release.json: ${reply.status}`);
-  const manifest = (await reply.json()) as ReleaseManifest;
+  // The same rules as for a package: plain relative paths inside the app's folder, sizes and hashes.
+  const manifest = parseReleaseManifest(await reply.json());
+  if (!manifest) throw new Error('release.json is malformed');
   const bodies = new Map<string, Blob>();
   for (const file of manifest.files) {
     const response = await fetch(new URL(file.path, scope), { cache: 'no-cache' });
     const bytes = await response.arrayBuffer();
     // A file that changed on the server since the list was read: keep nothing, try again at the next start.
-    if (!response.ok || bytes.byteLength !== file.size || (await sha256Hex(bytes)) !== file.sha256) {
+    if (
+      !response.ok ||
+      bytes.byteLength !== file.size ||
+      (await sha256Hex(new Uint8Array(bytes))) !== file.sha256
+    ) {
       throw new Error(`release file ${file.path} does not match the build list`);
     }
     bodies.set(file.path, new Blob([bytes], { type: contentTypeOf(file.path) }));
