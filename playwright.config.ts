@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { e2eDirs } from './e2e/releaseFixture';
 
 const port = Number(process.env.E2E_PORT ?? 8799);
+const dirs = e2eDirs(String(port));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,12 +34,14 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-phone' }],
-  // The real server serves the build in dist/app (made by `npm run build` before Playwright runs) on a fresh
-  // temporary database per run.
+  // Builds the app (trusting a throwaway release key) and a signed release 12003 into this run's folders.
+  globalSetup: './e2e/globalSetup.ts',
+  // The real server serves the build and the releases of the global set-up on a fresh temporary database per run.
+  // It is ready once it answers its site page: the app is built after it started.
   webServer: {
     command: 'npx tsx e2e/server.ts',
-    env: { E2E_PORT: String(port) },
-    url: `http://127.0.0.1:${port}/app/`,
+    env: { E2E_PORT: String(port), APP_DIR: dirs.app, RELEASES_DIR: dirs.releases },
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },

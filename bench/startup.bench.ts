@@ -1,5 +1,6 @@
 // The start of the built app: time from navigation to the login page and to the signed-in shell in headless Chromium
-// on a phone viewport with 4x CPU throttling, and the initial JavaScript gzipped beside a bare React page built the
+// on a phone viewport with 4x CPU throttling (the shell also without a network, served by the service worker after
+// one online start), and the initial JavaScript gzipped beside a bare React page built the
 // same way. The bench builds both into a temporary folder and serves the app with the real server on a temporary
 // database, so it needs nothing running.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -95,13 +96,15 @@ async function buildBoth(dir: string): Promise<{ appDir: string; app: number; ba
 
 /**
  * Milliseconds from the start of navigation until an element matching `selector` is in the page, read inside the
- * page so the test runner's polling adds nothing.
+ * page so the test runner's polling adds nothing. `offline`: measured on a second start without a network, after a
+ * first one whose service worker kept the release.
  */
 async function timeTo(
   browser: Browser,
   url: string,
   selector: string,
   storage: Record<string, string>,
+  offline = false,
 ): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -122,6 +125,16 @@ async function timeTo(
       `,
     });
     const page = await context.newPage();
+    if (offline) {
+      await page.goto(url);
+      // The service worker has kept the release (its cache beside the pointer's).
+      await page.waitForFunction(
+        'navigator.serviceWorker.ready.then(() => caches.keys()).then((names) => names.length > 1)',
+        null,
+        { timeout: 30_000 },
+      );
+      await context.setOffline(true);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
@@ -190,6 +203,9 @@ export async function run(): Promise<void> {
       timeTo(b, url, 'input[placeholder="Masukkan kata sandi akun"]', {}),
     );
     const shell = await medianOf(RUNS, () => timeTo(b, url, 'nav[aria-label="Navigasi utama"]', session));
+    const offlineShell = await medianOf(RUNS, () =>
+      timeTo(b, url, 'nav[aria-label="Navigasi utama"]', session, true),
+    );
 
     console.log(
       `(${CPU_SLOWDOWN}x CPU throttling, 360x800 phone viewport, median of ${RUNS} fresh page loads)`,
@@ -197,6 +213,7 @@ export async function run(): Promise<void> {
     report('navigation to the splash in the page', splash);
     report('navigation to the login page (splash hands over at 1200 ms)', login);
     report('navigation to the signed-in shell (splash hands over at 1200 ms)', shell);
+    report('navigation to the signed-in shell without a network (service worker)', offlineShell);
     const ratio = sizes.app / sizes.bare;
     report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');
     report('initial JavaScript, gzipped, bare React page', Math.round(sizes.bare / 102.4) / 10, 'KiB');

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { GoogleStandIn } from './googleStandIn';
+import { e2eDirs } from './releaseFixture';
 import { openSeededApp, storedList, SYNC, tabButton } from './support';
 
 // The backup and restore dialog against the built app and the real server, with Google's sign-in page, user info
-// and Drive played by the local stand-in. The app must be the end-to-end build (`npm run build:e2e`), which points
+// and Drive played by the local stand-in. The app must be the end-to-end build (`vite build --mode e2e`, made by the global set-up), which points
 // its Google settings at the stand-in's port.
 //
 // The stand-in's port is fixed by that build, so the tests of this file run one after another in one worker.
@@ -19,10 +20,10 @@ const apiRoot = new URL(e2eEnv.VITE_GOOGLE_API_ROOT ?? 'http://127.0.0.1:38917/'
 let standIn: GoogleStandIn;
 
 test.beforeAll(async () => {
-  const assets = join('dist', 'app', 'assets');
+  const assets = join(e2eDirs().app, 'assets');
   const built = readdirSync(assets).filter((name) => name.endsWith('.js'));
   if (!built.some((name) => readFileSync(join(assets, name), 'utf8').includes(apiRoot.href))) {
-    throw new Error('dist/app is not the end-to-end build: run `npm run build:e2e` (or `npm run test:e2e`).');
+    throw new Error('the served app is not the end-to-end build (`vite build --mode e2e`, made by the global set-up)');
   }
   standIn = await GoogleStandIn.start(Number(apiRoot.port), apiRoot.hostname);
 });

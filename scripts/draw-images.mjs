@@ -1,5 +1,6 @@
 // Draws the app's own pictures (logo, card watermark, sample evidence photos) as small PNG files under
-// public/assets/images/. Run with: node scripts/draw-images.mjs
+// public/assets/images/, and the app's icons (home screen, favicon) under public/icons/. Run with:
+// node scripts/draw-images.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { stdout } from 'node:process';
@@ -166,9 +167,9 @@ function png({ width, height, data }) {
   ]);
 }
 
-function save(name, c) {
+function save(name, c, dir = outDir) {
   const bytes = png(c);
-  writeFileSync(new URL(name, outDir), bytes);
+  writeFileSync(new URL(name, dir), bytes);
   stdout.write(`${name}: ${bytes.length} bytes\n`);
 }
 
@@ -203,6 +204,34 @@ function drawLogo() {
     }
   }
   save('app_logo.png', c);
+}
+
+const iconDir = new URL('../public/icons/', import.meta.url);
+mkdirSync(iconDir, { recursive: true });
+
+/**
+ * The home-screen icon: the logo's calculator on a full square, inside the middle 70 % so that a launcher's round
+ * or rounded mask never cuts it.
+ */
+function drawIcon(size, name) {
+  const c = canvas(size, size);
+  rect(c, 0, 0, size, size, (x, y) => {
+    const t = (x + y) / (2 * size);
+    return [Math.round(16 + 20 * t), Math.round(185 - 80 * t), Math.round(129 - 40 * t), 255];
+  });
+  const k = (size * 0.7) / 256;
+  const o = (size - 256 * k) / 2;
+  const at = (v) => o + v * k;
+  roundRect(c, at(68), at(44), 120 * k, 168 * k, 18 * k, white);
+  roundRect(c, at(84), at(60), 88 * k, 38 * k, 8 * k, slate);
+  rect(c, at(146), at(72), 16 * k, 14 * k, emerald);
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      const key = row === 2 && col === 2 ? emerald : [148, 163, 184, 255];
+      roundRect(c, at(84 + col * 31), at(110 + row * 31), 26 * k, 24 * k, 6 * k, key);
+    }
+  }
+  save(name, c, iconDir);
 }
 
 function drawWatermark() {
@@ -356,5 +385,8 @@ function drawEvidence(index) {
 }
 
 drawLogo();
+drawIcon(512, 'icon-512.png');
+drawIcon(192, 'icon-192.png');
+drawIcon(48, 'favicon.png');
 drawWatermark();
 for (let i = 0; i < 16; i++) drawEvidence(i);

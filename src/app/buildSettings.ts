@@ -29,6 +29,8 @@ export interface BuildSettings {
   /** Root of Google's REST interfaces (user info, Drive v3), ending in "/". */
   readonly googleApiRoot: string;
   readonly developerCredits: DeveloperCredits;
+  /** Public key (SPKI, base64) that release packages must be signed with; empty: no package is installed. */
+  readonly releasePublicKey: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -64,6 +66,7 @@ export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
       website: text(env, 'VITE_DEVELOPER_WEBSITE', serverBaseUrl),
       email: text(env, 'VITE_DEVELOPER_EMAIL'),
     },
+    releasePublicKey: text(env, 'VITE_RELEASE_PUBLIC_KEY'),
   };
 }
 

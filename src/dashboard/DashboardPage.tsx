@@ -10,6 +10,7 @@ import { UserSettings } from '../model/userSettings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { useStartupChecks } from '../update/startupChecks';
 import { DashboardAppBar, type ToolId } from './DashboardAppBar';
 import { cycleLists, dashboardCycle, dashboardMonthKey, dashboardTips } from './dashboardModel';
 import {
@@ -74,6 +75,10 @@ export function DashboardPage(props: DashboardPageProps) {
     screens = dashboardScreens,
   } = props;
   const navigator = useNavigator();
+  useStartupChecks(navigator, {
+    whatsNew: screens.whatsNew,
+    appTour: screens.appTour ? props.onStartAppTour : undefined,
+  });
 
   // The shown month follows the shell's selection and moves at once when this tab changes it.
   const [shown, setShown] = useState({

@@ -13,6 +13,7 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import type { Navigator } from '../ui/navigator/navigator';
+import type { WhatsNewStep } from '../update/startupChecks';
 import { DashboardPenaltyTile } from './FinesCard';
 import { DashboardMonthCalendarCard } from './MonthCalendarCard';
 import { DashboardSkuTargetTile } from './SkuTargetCard';
@@ -64,6 +65,8 @@ export interface DashboardScreens {
   readonly aiSync?: (navigator: Navigator, onDataChanged: () => Promise<void>) => void;
   /** Tools menu "tombak": the complaint-code catalogue, to browse only. */
   readonly tombakCatalog?: (navigator: Navigator) => void;
+  /** The what's-new dialog of the start-up checks; the step is skipped until it exists. */
+  readonly whatsNew?: WhatsNewStep;
   /** Tools menu "guide" runs the guided tour through the shell once the tour exists. */
   readonly appTour?: boolean;
   /** Tools menu "lock_app" locks the app through the root gate once the PIN lock exists. */

@@ -53,6 +53,16 @@ export const StorageKeys = {
   gdriveCachedName: 'kembra_gdrive_cached_name',
   /** Local ISO-8601 time (no zone) of the last backup that reached Google Drive. */
   lastGdriveBackupTime: 'kembra_last_gdrive_backup_time',
+  /** Local ISO-8601 time (no zone) until which the snoozed build is not offered. */
+  updateSnoozeUntil: 'kembra_update_snooze_until',
+  /** Integer: the build number that was snoozed. */
+  updateSnoozedBuild: 'kembra_update_snoozed_build',
+  /** Integer: the installed build when the what's-new dialog was last closed. */
+  lastSeenBuildNumber: 'kembra_last_seen_build_number',
+  /** The app version when the what's-new dialog was last closed. */
+  lastSeenAppVersion: 'kembra_last_seen_app_version',
+  /** Boolean: the guided tour was finished or skipped. */
+  hasSeenFeatureGuide: 'kembra_has_seen_feature_guide_v170',
 } as const;
 
 /**

@@ -1,0 +1,332 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import rocketIcon from '@material-symbols/svg-400/rounded/rocket_launch.svg?raw';
+import browserIcon from '@material-symbols/svg-400/rounded/open_in_browser.svg?raw';
+import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
+import { openExternalUrl } from '../platform/externalUrl';
+import { errorText } from '../platform/http';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { Icon } from '../ui/Icon';
+import type { Navigator } from '../ui/navigator/navigator';
+import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
+import { browserInstallerChannel } from './browserInstaller';
+import { downloadPackage, formatMegabytes } from './packageDownload';
+import type { ReleaseManifest } from './releasePackage';
+import { UpdateService, type UpdateInfo } from './updateService';
+import styles from './UpdateDialogs.module.css';
+
+export interface UpdateAvailableDialogProps {
+  readonly updateInfo: UpdateInfo;
+  readonly onLater: () => void;
+  readonly onUpdate: () => void;
+}
+
+/** The offer of a newer release: its notes, a download in the app or the browser, or a reminder tomorrow. */
+export function UpdateAvailableDialog({ updateInfo, onLater, onUpdate }: UpdateAvailableDialogProps) {
+  const route = useRoute();
+  const close = () => route?.pop();
+  return (
+    <Dialog>
+      <div className={styles.header}>
+        <span className={styles.headerIcon}>
+          <Icon svg={rocketIcon} size={26} />
+        </span>
+        <div>
+          <h2 id={routeTitleId(route)} className={styles.title}>
+            Pembaruan Tersedia! 🚀
+          </h2>
+          <p className={styles.subtitle}>{`Versi ${updateInfo.version} (${updateInfo.releaseDate})`}</p>
+        </div>
+      </div>
+      <p className={styles.label}>FITUR &amp; PENINGKATAN TERBARU:</p>
+      <ul className={styles.changes}>
+        {updateInfo.changelog.map((line, index) => (
+          <li key={index}>{`• ${line}`}</li>
+        ))}
+      </ul>
+      <div className={styles.row}>
+        <Button
+          variant="outlined"
+          tone="info"
+          icon={browserIcon}
+          onClick={() => {
+            close();
+            onLater();
+            void openExternalUrl(updateInfo.downloadUrl);
+          }}
+        >
+          Via Browser
+        </Button>
+        <Button
+          tone="info"
+          icon={downloadIcon}
+          onClick={() => {
+            close();
+            onUpdate();
+          }}
+        >
+          Update Otomatis
+        </Button>
+      </div>
+      <div className={styles.later}>
+        <Button
+          variant="text"
+          tone="neutral"
+          onClick={() => {
+            close();
+            onLater();
+          }}
+        >
+          Ingatkan Besok Saja
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** Asks the worker to confirm the install of a checked release; true for "Pasang". */
+export async function confirmInstall(navigator: Navigator, manifest: ReleaseManifest): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
+    (route) => (
+      <Dialog
+        title={`Pasang Pelvanto v${manifest.version} (Build ${manifest.buildNumber})?`}
+        actions={
+          <>
+            <Button variant="text" tone="neutral" onClick={() => route.pop(false)}>
+              Batal
+            </Button>
+            <Button variant="text" onClick={() => route.pop(true)}>
+              Pasang
+            </Button>
+          </>
+        }
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  return answer === true;
+}
+
+interface DownloadState {
+  readonly progress: number;
+  readonly statusText: string;
+  readonly receivedBytes: number;
+  readonly totalBytes: number;
+  readonly hasError: boolean;
+  readonly errorMessage: string;
+  readonly filePath: string | null;
+}
+
+const CONNECTING = 'Menghubungkan ke server...';
+const INSTALL_WAIT_MS = 500;
+
+export interface ApkDownloadDialogProps {
+  readonly downloadUrl: string;
+  readonly version: string;
+  /** The service that installs; by default one whose installer asks through this app's dialogs. */
+  readonly service?: UpdateService;
+  /** The transfer; the browser's by default. */
+  readonly download?: typeof downloadPackage;
+}
+
+/**
+ * Downloads the release package with a progress bar, then hands it to the installer. Closing the dialog ends the
+ * transfer; nothing happens after that.
+ */
+export function ApkDownloadDialog({
+  downloadUrl,
+  version,
+  service: given,
+  download = downloadPackage,
+}: ApkDownloadDialogProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [service] = useState(
+    () =>
+      given ??
+      new UpdateService({
+        channel: browserInstallerChannel({ confirm: (manifest) => confirmInstall(navigator, manifest) }),
+      }),
+  );
+  const [state, setState] = useState<DownloadState>({
+    progress: 0,
+    statusText: CONNECTING,
+    receivedBytes: 0,
+    totalBytes: 0,
+    hasError: false,
+    errorMessage: '',
+    filePath: null,
+  });
+  const attempt = useRef<AbortController | null>(null);
+  const open = useRef(true);
+
+  const downloadApk = useCallback(async () => {
+    attempt.current?.abort();
+    const controller = new AbortController();
+    attempt.current = controller;
+    const stillOpen = () => open.current && !controller.signal.aborted;
+    setState((s) => ({
+      ...s,
+      progress: 0,
+      statusText: CONNECTING,
+      hasError: false,
+      errorMessage: '',
+      filePath: null,
+    }));
+    let total = 0;
+    try {
+      const filePath = await download(downloadUrl, controller.signal, {
+        onResponse(totalBytes) {
+          total = totalBytes;
+          if (!stillOpen()) return;
+          setState((s) => ({
+            ...s,
+            totalBytes,
+            receivedBytes: 0,
+            statusText: 'Mengunduh paket aplikasi APK...',
+          }));
+        },
+        onChunk(receivedBytes) {
+          if (!stillOpen() || total < 1) return;
+          const progress = Math.min(1, Math.max(0, receivedBytes / total));
+          setState((s) => ({ ...s, receivedBytes, progress }));
+        },
+      });
+      if (!stillOpen()) return;
+      setState((s) => ({
+        ...s,
+        filePath,
+        progress: 1,
+        statusText: 'Unduhan selesai! Silakan pasang paket aplikasi.',
+      }));
+      await new Promise((done) => setTimeout(done, INSTALL_WAIT_MS));
+      if (!stillOpen()) return;
+      await service.installApk(filePath);
+    } catch (error) {
+      if (!stillOpen()) return;
+      setState((s) => ({
+        ...s,
+        hasError: true,
+        errorMessage: `Gagal mengunduh: ${errorText(error)}`,
+        statusText: 'Terjadi kesalahan unduhan',
+      }));
+    }
+  }, [downloadUrl, service, download]);
+
+  useEffect(() => {
+    open.current = true;
+    void downloadApk();
+    return () => {
+      open.current = false;
+      attempt.current?.abort();
+    };
+  }, [downloadApk]);
+
+  const close = () => route?.pop();
+  const viaBrowser = () => {
+    close();
+    void openExternalUrl(downloadUrl);
+  };
+  const { progress, hasError } = state;
+  const percent = Math.trunc(progress * 100);
+
+  return (
+    <Dialog>
+      <div className={styles.header}>
+        <span className={styles.headerIcon}>
+          <Icon svg={downloadIcon} size={26} />
+        </span>
+        <div>
+          <h2 id={routeTitleId(route)} className={styles.title}>
+            {`Mengunduh Tamuro Apps v${version}`}
+          </h2>
+          <p className={hasError ? `${styles.subtitle} ${styles.subtitleError}` : styles.subtitle}>
+            {state.statusText}
+          </p>
+        </div>
+      </div>
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-label="Unduhan"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={hasError || progress <= 0 ? undefined : percent}
+      >
+        {hasError ? null : progress > 0 ? (
+          <div
+            className={progress >= 1 ? `${styles.bar} ${styles.barDone}` : styles.bar}
+            style={{ width: `${progress * 100}%` }}
+          />
+        ) : (
+          <div className={`${styles.bar} ${styles.indeterminate}`} />
+        )}
+      </div>
+      <div className={styles.figures}>
+        <span data-testid="download-percent">{`${percent}%`}</span>
+        <span>{`${formatMegabytes(state.receivedBytes)} / ${formatMegabytes(state.totalBytes)}`}</span>
+      </div>
+      {progress >= 1 ? (
+        <div className={styles.section}>
+          <div className={styles.row}>
+            <Button variant="outlined" tone="info" onClick={viaBrowser}>
+              Via Browser
+            </Button>
+            <Button
+              onClick={() => {
+                if (state.filePath) void service.installApk(state.filePath);
+              }}
+            >
+              Pasang APK
+            </Button>
+          </div>
+          <div className={styles.later}>
+            <Button variant="text" tone="neutral" onClick={close}>
+              Tutup
+            </Button>
+          </div>
+        </div>
+      ) : null}
+      {hasError ? (
+        <div className={styles.section}>
+          <p className={styles.error}>{state.errorMessage}</p>
+          <div className={styles.row}>
+            <Button variant="outlined" tone="info" onClick={viaBrowser}>
+              Unduh di Browser
+            </Button>
+            <Button tone="info" onClick={() => void downloadApk()}>
+              Coba Lagi
+            </Button>
+          </div>
+          <div className={styles.later}>
+            <Button variant="text" tone="neutral" onClick={close}>
+              Batal
+            </Button>
+          </div>
+        </div>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** Opens the download dialog; a tap outside does not close it. */
+export function showApkDownloadDialog(navigator: Navigator, downloadUrl: string, version: string): void {
+  void navigator.showDialog(<ApkDownloadDialog downloadUrl={downloadUrl} version={version} />, {
+    barrierDismissible: false,
+  });
+}
+
+/**
+ * Shows the offer as both the start-up checks and the manual check do: "later" snoozes the build for a day,
+ * "update" opens the download dialog. Not awaited by its callers.
+ */
+export function showUpdateOffer(navigator: Navigator, service: UpdateService, info: UpdateInfo): void {
+  void navigator.showDialog(
+    <UpdateAvailableDialog
+      updateInfo={info}
+      onLater={() => void service.snoozeUpdateForTomorrow(info.buildNumber)}
+      onUpdate={() => showApkDownloadDialog(navigator, info.downloadUrl, info.version)}
+    />,
+    { barrierDismissible: false },
+  );
+}

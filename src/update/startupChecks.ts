@@ -1,0 +1,62 @@
+/**
+ * The dashboard's start-up checks: 500 ms after its first frame, while it is still shown, in this order: the
+ * what's-new dialog when it is due (waited for), the guided tour when it was not seen yet (waited for), then the
+ * update offer when the version file announces a newer build (not waited for). A step whose screen is not given
+ * is skipped. The checks never fail: every service call answers no, or nothing, on its own errors.
+ */
+import { useEffect, useRef } from 'react';
+import type { Navigator } from '../ui/navigator/navigator';
+import { showUpdateOffer } from './UpdateDialogs';
+import { UpdateService, type UpdateInfo } from './updateService';
+
+/** Shows the what's-new dialog (a tap outside does not close it) and resolves when it closed; `onClose` runs then. */
+export type WhatsNewStep = (navigator: Navigator, onClose: () => void) => Promise<unknown>;
+
+export interface StartupSteps {
+  readonly whatsNew?: WhatsNewStep;
+  /** Runs the guided tour and resolves when it ended. */
+  readonly appTour?: () => Promise<unknown>;
+  /** Shows the update offer; the app's own dialog by default. */
+  readonly updateOffer?: (navigator: Navigator, service: UpdateService, info: UpdateInfo) => void;
+}
+
+export const STARTUP_DELAY_MS = 500;
+
+export async function runStartupChecks(
+  navigator: Navigator,
+  service: UpdateService,
+  steps: StartupSteps,
+  isShown: () => boolean,
+): Promise<void> {
+  if (steps.whatsNew && (await service.shouldShowWhatsNew()) && isShown()) {
+    await steps.whatsNew(navigator, () => void service.markWhatsNewSeen());
+  }
+  if (steps.appTour && isShown() && (await service.shouldShowAppTour()) && isShown()) {
+    await steps.appTour();
+  }
+  if (!isShown()) return;
+  const info = await service.checkForUpdate();
+  if (info && isShown()) (steps.updateOffer ?? showUpdateOffer)(navigator, service, info);
+}
+
+/** Runs the checks once per mount of the calling page, 500 ms after its first frame. */
+export function useStartupChecks(navigator: Navigator, steps: StartupSteps): void {
+  const latest = useRef(steps);
+  useEffect(() => {
+    latest.current = steps;
+  });
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (shown) void runStartupChecks(navigator, new UpdateService(), latest.current, () => shown);
+      }, STARTUP_DELAY_MS);
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+}
