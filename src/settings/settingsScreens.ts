@@ -80,6 +80,15 @@ export const settingsScreens: SettingsScreens = {
   payPeriod: (navigator, input) =>
     openPayrollPeriodDialog(navigator, input, undefined, { barrierDismissible: false }),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+  // The pay-rule pages load on first use.
+  profileSettings: async (navigator, input) => {
+    const { ProfileRatesPage } = await import('./pages/ProfileRatesPage');
+    return navigator.push(createElement(ProfileRatesPage, input));
+  },
+  fineRules: async (navigator, input) => {
+    const { FineRulesPage } = await import('./pages/FineRulesPage');
+    return navigator.push(createElement(FineRulesPage, input));
+  },
 };
 
 /** Whether the hub can show a tile with the given screens. */
