@@ -82,7 +82,7 @@ async function openPage(page: Page, tile: string, title: string): Promise<void> 
 }
 
 async function backToDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await tabButton(page, 'Beranda').click();
 }
 
@@ -216,7 +216,7 @@ test('the profile page edits every field through the lock and saves without re-p
   await expect(field(page, 'mp3Rate')).toHaveValue('60000');
 
   // The hub and the dashboard show the new rates at once: 130.000 + 190.000 + 60.000 + 65.000 − 117.000 − 100.000.
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(hubTile(page, 'Profil, Tarif Upah & Target SKU')).toContainText(
     'Reg Rp130rb • MP3 Rp60rb • S1 14.000 SKU',
   );
