@@ -96,9 +96,14 @@ async function replaceText(locator: Locator, text: string): Promise<void> {
   await locator.pressSequentially(text);
 }
 
-/** Saves through "Simpan Perubahan" and the confirmation, with the re-price box as asked. */
-async function saveAndConfirm(page: Page, title: string, reprice: boolean): Promise<void> {
-  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+/** Saves through "Simpan Perubahan" (or the given button) and the confirmation, with the re-price box as asked. */
+async function saveAndConfirm(
+  page: Page,
+  title: string,
+  reprice: boolean,
+  button: Locator = page.getByRole('button', { name: 'Simpan Perubahan' }),
+): Promise<void> {
+  await button.click();
   const dialog = confirmation(page, title);
   const box = dialog.getByRole('checkbox', {
     name: 'Perbarui tarif upah & denda pada seluruh riwayat shift yang tersimpan secara otomatis',
@@ -234,7 +239,8 @@ test('a profile save with re-pricing rewrites the stored shift rates and names t
   await page.getByRole('button', { name: 'Buka Kunci' }).click();
   await replaceText(field(page, 'regulerRate'), '130000');
   await replaceText(field(page, 'mp3Rate'), '60000');
-  await saveAndConfirm(page, PROFILE_TITLE, true);
+  // The top bar's "Simpan" saves like the button under the fields.
+  await saveAndConfirm(page, PROFILE_TITLE, true, page.getByTestId('bar-action'));
   await expect(toast(page, 'Pengaturan gaji disimpan & 3 catatan shift disinkronkan.')).toBeVisible();
   await expectLocked(page, ['regulerRate']);
 
@@ -342,7 +348,8 @@ test('the fine rules page switches the lateness rule to a percentage and back, r
   await expect(modeSwitch).toHaveAccessibleName('Mode Persentase (%) Kehadiran');
   await page.getByRole('button', { name: 'Buka Kunci' }).click();
   await modeSwitch.click();
-  await saveAndConfirm(page, FINE_TITLE, false);
+  // So does the banner's "Simpan".
+  await saveAndConfirm(page, FINE_TITLE, false, banner(page).getByRole('button', { name: 'Simpan' }));
   await expect(toast(page, 'Aturan denda QC & keterlambatan berhasil disimpan.')).toBeVisible();
   settings = await storedSettings(page);
   expect(settings).toMatchObject({ usePercentageLateLimit: false, maxLatePercentage: 50, maxLateAllowed: 1 });
