@@ -112,10 +112,14 @@ test('the hub shows the tiles that have their screens, saves the pay cycle and f
   for (const label of ['AKUN & KEAMANAN', 'ATURAN GAJI & KERJA KEMBRA', 'TAMPILAN & PREFERENSI']) {
     await expect(hub.getByRole('heading', { name: label })).toBeVisible();
   }
-  // Waiting for their screens: the profile, fine rules, tour and updates tiles, and so the help group.
+  // Waiting for their screens: the tour and updates tiles, and so the help group.
   await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toHaveCount(0);
-  await expect(hub.getByText('Profil, Tarif Upah & Target SKU')).toHaveCount(0);
-  await expect(hub.getByText('Denda QC & Toleransi Terlambat')).toHaveCount(0);
+  await expect(hubTile(page, /Profil, Tarif Upah & Target SKU/)).toContainText(
+    'Reg Rp120rb • MP3 Rp50rb • S1 13.500 SKU',
+  );
+  await expect(hubTile(page, /Denda QC & Toleransi Terlambat/)).toContainText(
+    'Kurang Rp10rb • Telat maks 3x',
+  );
   await expect(hubTile(page, /Akun & Sinkronisasi Cloud/)).toContainText(
     'Auto-Sync aktif • Backup JSON & Drive',
   );

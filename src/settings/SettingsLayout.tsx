@@ -96,16 +96,18 @@ export function SettingsSectionCard({
   );
 }
 
-/** A settings sub-page: the app bar with its title and back arrow over one scrolling column. */
+/** A settings sub-page: the app bar with its title, back arrow and optional actions over one scrolling column. */
 export function SettingsSubPage({
   title,
+  actions,
   children,
 }: {
   readonly title: string;
+  readonly actions?: ReactNode;
   readonly children: ReactNode;
 }) {
   return (
-    <PageScaffold title={title} backLabel="Kembali">
+    <PageScaffold title={title} backLabel="Kembali" actions={actions}>
       <div className={styles.column}>{children}</div>
     </PageScaffold>
   );

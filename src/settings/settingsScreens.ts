@@ -84,6 +84,19 @@ export const settingsScreens: SettingsScreens = {
     void import('../backup/BackupRestoreDialog').then((m) =>
       m.showBackupRestoreDialog(navigator, { onDataChanged }),
     ),
+  // The pay-rule pages load on first use.
+  profileSettings: async (navigator, input) => {
+    const { ProfileRatesPage } = await import('./pages/ProfileRatesPage');
+    return navigator.push(createElement(ProfileRatesPage, input));
+  },
+  fineRules: async (navigator, input) => {
+    const { FineRulesPage } = await import('./pages/FineRulesPage');
+    return navigator.push(createElement(FineRulesPage, input));
+  },
+  updatesAbout: async (navigator) => {
+    const { openUpdatesAboutPage } = await import('../update/UpdatesAboutPage');
+    return openUpdatesAboutPage(navigator);
+  },
 };
 
 /** Whether the hub can show a tile with the given screens. */

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import reportIcon from '@material-symbols/svg-400/rounded/report.svg?raw';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
+import type { UserSettings } from '../../model/userSettings';
+import { digitsOnlyFormatters } from '../../ui/inputLimits';
+import { SettingsSectionCard, SettingsSubPage, SettingsSwitchRow } from '../SettingsLayout';
+import {
+  EditModeButtons,
+  FieldLockBanner,
+  FieldRow,
+  LockBarAction,
+  NoteBox,
+  SettingsField,
+  usePayRulesEditor,
+} from './PayRulesLayout';
+import {
+  applyFineForm,
+  FINE_CONFIRM_ITEMS,
+  FINE_CONFIRM_TITLE,
+  fineFormFrom,
+  fineNumberFields,
+  fineRulesSavedMessage,
+  formHasErrors,
+  LATE_PERCENTAGE_DECIMALS,
+  validateFineForm,
+  type FineField,
+  type FineForm,
+  type FineNumberField,
+  type FormErrors,
+} from './payRulesForms';
+import { decimalInputFormatter } from './settingsRepricing';
+
+export interface FineRulesPageProps {
+  /** The settings when the page opened: the fields' start and the base of the first save. */
+  readonly settings: UserSettings;
+  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
+  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
+}
+
+const formattersOf = Object.fromEntries(
+  Object.values(fineNumberFields).map((field) => [field.key, digitsOnlyFormatters(field.maxDigits)]),
+) as Record<FineNumberField, ReturnType<typeof digitsOnlyFormatters>>;
+
+const percentageFormatters = [decimalInputFormatter(LATE_PERCENTAGE_DECIMALS)];
+
+/**
+ * "Denda QC & Keterlambatan": the standard amount of the four QC fine categories and the lateness rule (a count or
+ * a percentage of the days worked, and its fine), locked until unlocked, saved like the profile and rates page.
+ */
+export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProps) {
+  const editor = usePayRulesEditor(settings, onSettingsChanged);
+  const { isEditing } = editor;
+  const [form, setForm] = useState<FineForm>(() => fineFormFrom(settings));
+  const [usePercentageLateLimit, setUsePercentageLateLimit] = useState(settings.usePercentageLateLimit);
+  const [errors, setErrors] = useState<FormErrors<FineField>>({});
+
+  const fillFieldsFromSettings = (source: UserSettings) => {
+    setForm(fineFormFrom(source));
+    setUsePercentageLateLimit(source.usePercentageLateLimit);
+    setErrors({});
+  };
+
+  const edit = (field: FineField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  };
+
+  const saveFineRules = () =>
+    void editor.save({
+      validate: () => {
+        const found = validateFineForm(form, usePercentageLateLimit);
+        setErrors(found);
+        return !formHasErrors(found);
+      },
+      build: (stored) => applyFineForm(stored, form, usePercentageLateLimit),
+      fill: fillFieldsFromSettings,
+      confirmTitle: FINE_CONFIRM_TITLE,
+      confirmItems: FINE_CONFIRM_ITEMS,
+      savedMessage: fineRulesSavedMessage,
+    });
+
+  const action = isEditing ? saveFineRules : editor.startEditing;
+
+  const numberField = (key: FineNumberField) => {
+    const spec = fineNumberFields[key];
+    return (
+      <SettingsField
+        label={spec.label}
+        value={form[key]}
+        onChange={(value) => edit(key, value)}
+        isEditing={isEditing}
+        unit={spec.unit}
+        formatters={formattersOf[key]}
+        inputMode="numeric"
+        error={errors[key]}
+        testId={key}
+      />
+    );
+  };
+
+  return (
+    <SettingsSubPage
+      title="Denda QC & Keterlambatan"
+      actions={<LockBarAction isEditing={isEditing} onAction={action} />}
+    >
+      <FieldLockBanner isEditing={isEditing} onAction={action} />
+
+      <SettingsSectionCard
+        title="STANDAR DENDA MUTU QC"
+        subtitle="Potongan per kategori komplain operasional"
+        icon={reportIcon}
+        accentColor="#f87171"
+        highlighted={isEditing}
+      >
+        <FieldRow>
+          {numberField('penaltyLessItem')}
+          {numberField('penaltyPackaging')}
+        </FieldRow>
+        <FieldRow>
+          {numberField('penaltyRottenSku')}
+          {numberField('penaltyContamination')}
+        </FieldRow>
+      </SettingsSectionCard>
+
+      <SettingsSectionCard
+        title="TOLERANSI KETERLAMBATAN SHIFT"
+        subtitle="Batas toleransi telat sebelum dikenakan denda"
+        icon={timerIcon}
+        accentColor="#f59e0b"
+        highlighted={isEditing}
+      >
+        <SettingsSwitchRow
+          title={usePercentageLateLimit ? 'Mode Persentase (%) Kehadiran' : 'Mode Batas Tetap (Fixed Kali)'}
+          subtitle="Aktifkan untuk menghitung batas telat dari persentase hari hadir."
+          checked={usePercentageLateLimit}
+          disabled={!isEditing}
+          onChange={setUsePercentageLateLimit}
+        />
+        <FieldRow>
+          {usePercentageLateLimit ? (
+            <SettingsField
+              label="Persentase (%)"
+              value={form.maxLatePercentage}
+              onChange={(value) => edit('maxLatePercentage', value)}
+              isEditing={isEditing}
+              unit="% Hadir"
+              formatters={percentageFormatters}
+              inputMode="decimal"
+              error={errors.maxLatePercentage}
+              testId="maxLatePercentage"
+            />
+          ) : (
+            numberField('maxLateAllowed')
+          )}
+          {numberField('lateFineAmount')}
+        </FieldRow>
+        {usePercentageLateLimit ? <NoteBox>Contoh: hadir 20 hari x 10% = toleransi 2x telat.</NoteBox> : null}
+      </SettingsSectionCard>
+
+      {isEditing ? (
+        <EditModeButtons
+          onCancel={() => editor.cancelAndLock(fillFieldsFromSettings)}
+          onSave={saveFineRules}
+        />
+      ) : null}
+    </SettingsSubPage>
+  );
+}

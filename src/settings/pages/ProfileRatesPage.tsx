@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
+import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
+import targetIcon from '@material-symbols/svg-400/rounded/track_changes.svg?raw';
+import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
+import type { AuthSession } from '../../cloud/accountTypes';
+import type { UserSettings } from '../../model/userSettings';
+import { digitsOnlyFormatters } from '../../ui/inputLimits';
+import { SettingsSectionCard, SettingsSubPage } from '../SettingsLayout';
+import {
+  EditModeButtons,
+  FieldLockBanner,
+  FieldNote,
+  FieldRow,
+  LockBarAction,
+  SettingsField,
+  TierBox,
+  usePayRulesEditor,
+} from './PayRulesLayout';
+import {
+  applyProfileForm,
+  formHasErrors,
+  PROFILE_CONFIRM_ITEMS,
+  PROFILE_CONFIRM_TITLE,
+  profileFormFrom,
+  profileNumberFields,
+  profileSavedMessage,
+  validateProfileForm,
+  type FormErrors,
+  type ProfileField,
+  type ProfileForm,
+  type ProfileNumberField,
+} from './payRulesForms';
+
+export interface ProfileRatesPageProps {
+  /** The settings when the page opened: the fields' start and the base of the first save. */
+  readonly settings: UserSettings;
+  /** The signed-in account: its worker id cannot be changed here. */
+  readonly session: AuthSession | undefined;
+  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
+  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
+}
+
+const formattersOf = Object.fromEntries(
+  Object.values(profileNumberFields).map((field) => [field.key, digitsOnlyFormatters(field.maxDigits)]),
+) as Record<ProfileNumberField, ReturnType<typeof digitsOnlyFormatters>>;
+
+const tiers = [
+  {
+    title: 'Severity 1 (Target Utama)',
+    color: '#10b981',
+    target: 'severity1Target',
+    bonus: 'severity1Bonus',
+  },
+  {
+    title: 'Severity 2 (Target Menengah)',
+    color: '#38bdf8',
+    target: 'severity2Target',
+    bonus: 'severity2Bonus',
+  },
+  {
+    title: 'Severity 3 (Target Maksimal)',
+    color: '#f59e0b',
+    target: 'severity3Target',
+    bonus: 'severity3Bonus',
+  },
+] as const;
+
+/**
+ * "Tarif Upah, SKU & Profil": the worker's name and id, the shift rates, the three SKU tiers and the payday,
+ * locked until unlocked, saved through the confirmation that may re-price the stored history.
+ */
+export function ProfileRatesPage({ settings, session, onSettingsChanged }: ProfileRatesPageProps) {
+  const editor = usePayRulesEditor(settings, onSettingsChanged);
+  const { isEditing } = editor;
+  const [form, setForm] = useState<ProfileForm>(() => profileFormFrom(settings));
+  const [errors, setErrors] = useState<FormErrors<ProfileField>>({});
+  const idLocked = session !== undefined;
+
+  const fillFieldsFromSettings = (source: UserSettings) => {
+    setForm(profileFormFrom(source));
+    setErrors({});
+  };
+
+  const edit = (field: ProfileField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  };
+
+  const saveProfileRates = () =>
+    void editor.save({
+      validate: () => {
+        const found = validateProfileForm(form);
+        setErrors(found);
+        return !formHasErrors(found);
+      },
+      build: (stored) => applyProfileForm(stored, form),
+      fill: fillFieldsFromSettings,
+      confirmTitle: PROFILE_CONFIRM_TITLE,
+      confirmItems: PROFILE_CONFIRM_ITEMS,
+      savedMessage: profileSavedMessage,
+    });
+
+  const action = isEditing ? saveProfileRates : editor.startEditing;
+
+  const numberField = (key: ProfileNumberField, hideLabel = false) => {
+    const spec = profileNumberFields[key];
+    return (
+      <SettingsField
+        label={spec.label}
+        hideLabel={hideLabel}
+        value={form[key]}
+        onChange={(value) => edit(key, value)}
+        isEditing={isEditing}
+        unit={spec.unit}
+        formatters={formattersOf[key]}
+        inputMode="numeric"
+        error={errors[key]}
+        testId={key}
+      />
+    );
+  };
+
+  return (
+    <SettingsSubPage
+      title="Tarif Upah, SKU & Profil"
+      actions={<LockBarAction isEditing={isEditing} onAction={action} />}
+    >
+      <FieldLockBanner isEditing={isEditing} onAction={action} />
+
+      <SettingsSectionCard
+        title="PROFIL PEKERJA"
+        subtitle="Identitas akun Daily Worker Kembra"
+        icon={badgeIcon}
+        accentColor="#10b981"
+        highlighted={isEditing}
+      >
+        <SettingsField
+          label="Nama Pekerja (Daily Worker)"
+          value={form.name}
+          onChange={(value) => edit('name', value)}
+          isEditing={isEditing}
+          icon={personIcon}
+          inputMode="text"
+          error={errors.name}
+          testId="name"
+        />
+        <SettingsField
+          label="ID Daily Worker (Primary Key)"
+          value={form.empId}
+          onChange={(value) => edit('empId', value)}
+          isEditing={isEditing}
+          alwaysReadOnly={idLocked}
+          icon={tagIcon}
+          inputMode="text"
+          error={errors.empId}
+          testId="empId"
+        />
+        {idLocked ? <FieldNote>Primary Key akun aktif terikat ke database cloud.</FieldNote> : null}
+      </SettingsSectionCard>
+
+      <SettingsSectionCard
+        title="STANDAR TARIF UPAH SHIFT"
+        subtitle="Tarif dasar upah per jenis shift kerja"
+        icon={paymentsIcon}
+        accentColor="#10b981"
+        highlighted={isEditing}
+      >
+        <FieldRow>
+          {numberField('regulerRate')}
+          {numberField('mp3Rate')}
+        </FieldRow>
+      </SettingsSectionCard>
+
+      <SettingsSectionCard
+        title="TARGET SKU & KOMISI BULANAN"
+        subtitle="Skema komisi multi-tier Severity 1, 2, dan 3"
+        icon={targetIcon}
+        accentColor="#38bdf8"
+        highlighted={isEditing}
+      >
+        {tiers.map((tier) => (
+          <TierBox key={tier.title} title={tier.title} color={tier.color}>
+            {numberField(tier.target)}
+            {numberField(tier.bonus)}
+          </TierBox>
+        ))}
+      </SettingsSectionCard>
+
+      <SettingsSectionCard
+        title="JADWAL PAYDAY BULANAN"
+        subtitle="Tanggal gajian rutin setiap bulan (default: 6)"
+        icon={calendarIcon}
+        accentColor="#f59e0b"
+        highlighted={isEditing}
+      >
+        {numberField('paydayDay', true)}
+      </SettingsSectionCard>
+
+      {isEditing ? (
+        <EditModeButtons
+          onCancel={() => editor.cancelAndLock(fillFieldsFromSettings)}
+          onSave={saveProfileRates}
+        />
+      ) : null}
+    </SettingsSubPage>
+  );
+}
