@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { aiSlotOf, isReservedEmpId } from '../../src/cloud/empId';
+import { aiSlotOf, isReservedEmpId } from '../../src/model/empId';
 import { secretsEqual } from './credentials';
 import type { Store } from './db';
 import type { DocumentWorkers } from './documents';

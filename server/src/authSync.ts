@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isReservedEmpId, normalizeEmpId } from '../../src/cloud/empId';
+import { isReservedEmpId, normalizeEmpId } from '../../src/model/empId';
 import { hashPassword, hashToken, newToken, verifyPassword } from './credentials';
 import type { Account, Store } from './db';
 import type { DocumentWorkers } from './documents';

@@ -21,7 +21,7 @@ import type { AuthSession } from '../cloud/accountTypes';
 import { cancelAutoSync, scheduleAutoSync, type AutoSyncTarget } from '../cloud/autoSync';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { useShiftEntryOpener } from '../entry/ShiftPage';
-import { TargetsAndFinesPage } from '../entry/TargetsAndFinesPage';
+import { TargetsAndFinesPage } from '../targets/TargetsAndFinesPage';
 import { HistoryPage } from '../history/HistoryPage';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { UserSettings } from '../model/userSettings';

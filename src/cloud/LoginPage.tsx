@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { TextField } from '../ui/TextField';
 import type { AuthSession, AuthSyncResult, LocalDataSummary } from './accountTypes';
 import { DEFAULT_FULL_NAME, LEGACY_ACCOUNT_NEEDS_CLAIM_CODE } from './authSyncService';
-import { isReservedEmpId, normalizeEmpId } from './empId';
+import { isReservedEmpId, normalizeEmpId } from '../model/empId';
 import styles from './LoginPage.module.css';
 
 /** What the page needs of the account service. */

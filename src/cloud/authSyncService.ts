@@ -37,7 +37,7 @@ import {
   type ServerCounts,
 } from './authWire';
 import { cancelAutoSync } from './autoSync';
-import { isReservedEmpId, normalizeEmpId } from './empId';
+import { isReservedEmpId, normalizeEmpId } from '../model/empId';
 import { formatLocalIso, parseIsoDateTime, parseServerTime } from './isoTime';
 import { publishSyncStatus } from './syncStatus';
 

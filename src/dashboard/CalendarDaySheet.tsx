@@ -37,7 +37,7 @@ import {
   skuDeleteConfirmation,
   type DaySheetContent,
 } from './calendarDaySheetModel';
-import { confirmDelete } from './CalendarDaySheetConfirm';
+import { confirmDelete } from '../ui/confirmDelete';
 import styles from './CalendarDaySheet.module.css';
 
 /** The main shell's record operations that the calendar card hands the sheet. */

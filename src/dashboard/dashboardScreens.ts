@@ -12,9 +12,9 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import type { Navigator } from '../ui/navigator/navigator';
-import { DashboardPenaltyTile } from './FinesCard';
+import { DashboardPenaltyTile } from '../targets/FinesCard';
 import { DashboardMonthCalendarCard } from './MonthCalendarCard';
-import { DashboardSkuTargetTile } from './SkuTargetCard';
+import { DashboardSkuTargetTile } from '../targets/SkuTargetCard';
 
 /** The shown cycle with every list: what the payslip page and the WhatsApp recap are given. */
 export interface DashboardCycleInput {

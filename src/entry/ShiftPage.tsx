@@ -50,7 +50,7 @@ import {
   type ShiftFormErrors,
   type ShiftFormState,
 } from './shiftForm';
-import { timeInputFormatters, timeRangeInputFormatters } from './timeFormatters';
+import { timeInputFormatters, timeRangeInputFormatters } from '../ui/timeFormatters';
 import { openWorkHoursPickerDialog } from './WorkHoursPickerDialog';
 import styles from './ShiftPage.module.css';
 

@@ -10,7 +10,7 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import { AttendanceRecordCard } from '../entry/AttendanceRecordCard';
+import { AttendanceRecordCard } from './AttendanceRecordCard';
 import { editShiftRecord, type EditShiftOptions } from '../entry/ShiftPage';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
@@ -44,7 +44,7 @@ import {
   type HistoryMonth,
   type RecapTone,
 } from './historyModel';
-import { TabPage } from '../entry/TabPage';
+import { TabPage } from '../ui/TabPage';
 import styles from './HistoryPage.module.css';
 
 export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';

@@ -1,4 +1,4 @@
-import type { LocalDataSummary } from '../cloud/accountTypes';
+import type { LocalDataSummary } from './localDataSummary';
 import { AttendanceRecord } from '../model/attendanceRecord';
 import { compareByDate, nowTimestamp } from '../model/dates';
 import { isJsonObject, type ReadResult } from '../model/json';
@@ -14,7 +14,7 @@ import { importBackup, type BackupTarget, type ImportResult } from './backupImpo
 import { sampleAttendanceRecords, samplePenalties, sampleSkuEntries } from './sampleRecords';
 
 export type { ImportResult } from './backupImport';
-export type { LocalDataSummary } from '../cloud/accountTypes';
+export type { LocalDataSummary } from './localDataSummary';
 
 /** The two cycles every pay-cycle map begins with. */
 const defaultCycleKeys = ['2026-09', '2026-10'] as const;

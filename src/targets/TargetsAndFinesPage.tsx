@@ -17,13 +17,13 @@ import { IconButton } from '../ui/Button';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { showPenaltyEntryDialog } from './FineEntryDialog';
-import { showSkuEntryDialog } from './SkuEntryDialog';
+import { showPenaltyEntryDialog } from '../entry/FineEntryDialog';
+import { showSkuEntryDialog } from '../entry/SkuEntryDialog';
 import { stepTargetsMonth, targetsView } from './targetsAndFinesModel';
-import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
+import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
 import { targetsCards } from './TargetsAndFinesPageCards';
 import styles from './TargetsAndFinesPage.module.css';
-import { TabPage } from './TabPage';
+import { TabPage } from '../ui/TabPage';
 
 /** What the tab's two full cards are given. */
 export interface TargetsCardsInput {

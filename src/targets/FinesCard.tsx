@@ -7,8 +7,8 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { confirmDelete } from './CalendarDaySheetConfirm';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { confirmDelete } from '../ui/confirmDelete';
+import type { DashboardProCardsInput } from '../dashboard/dashboardScreens';
 import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {

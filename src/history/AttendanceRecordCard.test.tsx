@@ -5,7 +5,7 @@ import { MemoryPhotoStore } from '../platform/photoStore';
 import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { attendanceCardColor, AttendanceRecordCard } from './AttendanceRecordCard';
-import { EvidencePhotoPage } from './EvidencePhotoPage';
+import { EvidencePhotoPage } from '../entry/EvidencePhotoPage';
 
 afterEach(cleanup);
 

@@ -23,8 +23,8 @@ import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
-import { confirmDelete } from './CalendarDaySheetConfirm';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { confirmDelete } from '../ui/confirmDelete';
+import type { DashboardProCardsInput } from '../dashboard/dashboardScreens';
 import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {
