@@ -8,6 +8,7 @@ import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { AppHost } from '../ui/AppHost';
+import { createAppServices, ServicesProvider } from './services';
 import { AppGate, type PinLockScreens } from './AppGate';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
@@ -52,14 +53,17 @@ function setup(options: { stored?: AuthSession; lockOn?: boolean; pinLock?: PinL
     ),
   });
   render(
-    <AppHost history={null}>
-      <AppGate
-        accountService={account as unknown as AuthSyncService}
-        appLockService={lock}
-        lifecycle={new FakeLifecycle()}
-        pinLock={options.pinLock}
-      />
-    </AppHost>,
+    <ServicesProvider
+      services={createAppServices({
+        account: account as unknown as AuthSyncService,
+        lock: lock,
+        lifecycle: new FakeLifecycle(),
+      })}
+    >
+      <AppHost history={null}>
+        <AppGate pinLock={options.pinLock} />
+      </AppHost>
+    </ServicesProvider>,
   );
   return { account, user: userEvent.setup() };
 }
@@ -164,14 +168,17 @@ describe('AppGate', () => {
       });
       const account = { readSession: async () => session, logout: async () => {} };
       render(
-        <AppHost history={null}>
-          <AppGate
-            accountService={account as unknown as AuthSyncService}
-            appLockService={lock}
-            lifecycle={lifecycle}
-            pinLock={fakePinLock()}
-          />
-        </AppHost>,
+        <ServicesProvider
+          services={createAppServices({
+            account: account as unknown as AuthSyncService,
+            lock: lock,
+            lifecycle: lifecycle,
+          })}
+        >
+          <AppHost history={null}>
+            <AppGate pinLock={fakePinLock()} />
+          </AppHost>
+        </ServicesProvider>,
       );
       expect(await screen.findByText('PIN SITI AMINAH')).toBeTruthy();
       await userEvent

@@ -1,22 +1,17 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AuthSession } from '../cloud/accountTypes';
-import { AuthSyncService } from '../cloud/authSyncService';
 import { LoginPage } from '../cloud/LoginPage';
-import { AppLockService } from '../lock/appLockService';
-import { systemClock, type Clock } from '../platform/clock';
-import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
-import { clearEvidencePhotos } from '../platform/photoStore';
+import type { PinLockScreens, PinPageInput } from '../lock/pinLockScreens';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import type { Navigator } from '../ui/navigator/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Spinner } from '../ui/Spinner';
 import { GateLockHooks } from './gateLock';
 import { gateView, loadGateState, type GateState } from './gateState';
-import type { MainShellProps } from './MainShell';
+import { useServices } from './services';
 import styles from './AppGate.module.css';
 
 // The shell and every screen behind it load on demand, so a first start reaches the login page quickly.
-const loadMainShell = () => import('./MainShell');
+const loadMainShell = () => import('./shellEntry');
 const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
 
 /** Starts loading the shell in the background (the splash calls it), so a signed-in start does not wait for it. */
@@ -26,31 +21,13 @@ export function preloadMainShell(): void {
   });
 }
 
+export type { PinLockScreens, PinPageInput } from '../lock/pinLockScreens';
+
 export const CHECKING_SESSION_TEXT = 'Memeriksa sesi akun...';
-
-export interface PinPageInput {
-  readonly fullName: string;
-  readonly displayEmpId: string;
-  readonly appLockService: AppLockService;
-  readonly authService: AuthSyncService;
-}
-
-/** The PIN lock pages, given by the lock feature. */
-export interface PinLockScreens {
-  /** The page shown in place of the shell while the app is locked. */
-  renderUnlock(input: PinPageInput & { onUnlock: () => void; onLogout: () => Promise<void> }): ReactNode;
-  /** Pushes the page in setup mode and resolves with what it returned (true once a PIN was set up). */
-  pushSetup(navigator: Navigator, input: PinPageInput): Promise<unknown>;
-}
 
 export interface AppGateProps {
   /** Without them a stored lock cannot be shown, so the shell opens unlocked and no PIN setup is offered. */
   readonly pinLock?: PinLockScreens;
-  readonly shellExtras?: Pick<MainShellProps, 'openShiftEntry' | 'runAppTour'>;
-  readonly accountService?: AuthSyncService;
-  readonly appLockService?: AppLockService;
-  readonly lifecycle?: LifecycleSource;
-  readonly clock?: Clock;
   /** Removes the guided tour when one is shown; called whenever the lock or a logout covers the app. */
   readonly dismissTour?: () => void;
 }
@@ -59,16 +36,9 @@ export interface AppGateProps {
  * The root page after the splash: the checking view while the stored session is read, then the login page, the PIN
  * page or the main shell. The three replace one another in place; nothing is pushed.
  */
-export function AppGate({
-  pinLock,
-  shellExtras,
-  accountService,
-  appLockService,
-  lifecycle,
-  clock = systemClock,
-  dismissTour,
-}: AppGateProps) {
+export function AppGate({ pinLock, dismissTour }: AppGateProps) {
   const navigator = useNavigator();
+  const { account, lock, lifecycle, clock } = useServices();
   const latestDismissTour = useRef(dismissTour);
   latestDismissTour.current = dismissTour;
   // The lock and a logout cover everything: no page, dialog or tour opened above the gate may stay on top of the
@@ -77,10 +47,7 @@ export function AppGate({
     navigator.popToRoot();
     latestDismissTour.current?.();
   });
-  const [services] = useState(() => ({
-    account: accountService ?? new AuthSyncService(),
-    lock: appLockService ?? new AppLockService(),
-  }));
+  const [services] = useState(() => ({ account, lock }));
   const [state, setState] = useState<GateState>({ loading: true, session: undefined, locked: false });
   const shown = useRef(false);
   const current = useRef(state);
@@ -118,7 +85,7 @@ export function AppGate({
 
   useEffect(() => {
     shown.current = true;
-    const unsubscribe = (lifecycle ?? getAppLifecycle()).subscribe(hooks.handleAppLifecycle);
+    const unsubscribe = lifecycle.subscribe(hooks.handleAppLifecycle);
     void loadGateState(services.account, services.lock).then(({ session, locked }) => {
       if (!shown.current) return;
       if (locked) coverAll();
@@ -141,9 +108,8 @@ export function AppGate({
   const handleLogout = useCallback(async (): Promise<void> => {
     coverAll();
     setState((s) => ({ ...s, loading: true }));
+    // One operation: the account service signs out and wipes the records, the lock and the photos.
     await services.account.logout();
-    // The logout wiped the records; their photos go with them.
-    await clearEvidencePhotos();
     if (shown.current) setState({ loading: false, session: undefined, locked: false });
   }, [coverAll, services]);
 
@@ -172,12 +138,7 @@ export function AppGate({
     case 'shell':
       content = (
         <Suspense fallback={checking}>
-          <MainShell
-            session={state.session!}
-            onLogout={handleLogout}
-            onLockNow={hooks.lockAppNow}
-            {...shellExtras}
-          />
+          <MainShell session={state.session!} onLogout={handleLogout} onLockNow={hooks.lockAppNow} />
         </Suspense>
       );
       break;

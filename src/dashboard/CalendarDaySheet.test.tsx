@@ -29,7 +29,7 @@ const record = AttendanceRecord.create({
 
 const done = () => Promise.resolve(true);
 
-function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<unknown>) {
+function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<boolean>) {
   render(
     <NavigatorHost navigator={new Navigator()} history={null}>
       <MonthCalendarCard
@@ -39,14 +39,16 @@ function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<unknown
         monthKey="2026-10"
         onMonthChanged={vi.fn()}
         settings={UserSettings.defaults}
-        onSaveShift={done}
-        onDeleteShift={onDeleteShift}
-        onAddSku={done}
-        onUpdateSku={done}
-        onDeleteSku={done}
-        onAddPenalty={done}
-        onUpdatePenalty={done}
-        onDeletePenalty={done}
+        operations={{
+          saveShift: done,
+          deleteShift: onDeleteShift,
+          addSku: done,
+          updateSku: done,
+          deleteSku: done,
+          addPenalty: done,
+          updatePenalty: done,
+          deletePenalty: done,
+        }}
         now={() => new Date(2026, 9, 5, 9, 0).getTime()}
       />
     </NavigatorHost>,

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
@@ -8,15 +7,18 @@ import { resolvePayrollPeriod } from '../payroll/payCycle';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { DashboardPage } from './DashboardPage';
-import type { DashboardScreens } from './dashboardScreens';
+import { registerScreens, type AppScreens } from '../app/screenRegistry';
+import { TestShell, type ShellTestProps } from '../test/shellHarness';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 9, 5, 9, 0)); // 5 October 2026
 });
 
+let unregister = () => {};
 afterEach(() => {
   cleanup();
+  unregister();
   vi.useRealTimers();
 });
 
@@ -33,7 +35,8 @@ const today = AttendanceRecord.create({
   lateMinutes: 12,
 });
 
-type Props = ComponentProps<typeof DashboardPage>;
+type Props = ShellTestProps & { readonly screens: AppScreens };
+type DashboardScreens = AppScreens;
 
 function setup(overrides: Partial<Props> = {}) {
   const navigator = new Navigator();
@@ -60,20 +63,24 @@ function setup(overrides: Partial<Props> = {}) {
     selectedPeriod: resolvePayrollPeriod('2026-10'),
     onSavePeriod: vi.fn(async () => true),
     onLockNow: vi.fn(async () => {}),
-    tourKeys: [createRef(), createRef(), createRef()],
     onStartAppTour: vi.fn(async () => {}),
     screens: {},
     ...overrides,
   };
+  unregister = registerScreens(props.screens);
   const view = render(
     <NavigatorHost navigator={navigator} history={null}>
-      <DashboardPage {...props} />
+      <TestShell props={props}>
+        <DashboardPage />
+      </TestShell>
     </NavigatorHost>,
   );
   const rerender = (next: Partial<Props>) =>
     view.rerender(
       <NavigatorHost navigator={navigator} history={null}>
-        <DashboardPage {...props} {...next} />
+        <TestShell props={{ ...props, ...next }}>
+          <DashboardPage />
+        </TestShell>
       </NavigatorHost>,
     );
   return { props, navigator, rerender, user: userEvent.setup({ advanceTimers: () => {} }) };
@@ -151,9 +158,18 @@ describe("today's shift card", () => {
     expect(editShift).toHaveBeenCalledWith(expect.anything(), {
       record: today,
       settings: lite,
-      onSaveShift: props.onSaveShift,
-      onDeleteShift: props.onDeleteShift,
+      onSaveShift: expect.any(Function),
+      onDeleteShift: expect.any(Function),
     });
+    // The shift page is given the shell's own operations.
+    const given = editShift.mock.calls[0] as unknown as [
+      unknown,
+      Parameters<NonNullable<AppScreens['editShift']>>[1],
+    ];
+    await act(() => given[1].onSaveShift(today));
+    await act(() => given[1].onDeleteShift(today));
+    expect(props.onSaveShift).toHaveBeenCalledExactlyOnceWith(today);
+    expect(props.onDeleteShift).toHaveBeenCalledExactlyOnceWith(today);
   });
 });
 

@@ -20,14 +20,16 @@ function card(monthKey: string, onMonthChanged: MonthCalendarCardProps['onMonthC
         monthKey={monthKey}
         onMonthChanged={onMonthChanged}
         settings={UserSettings.defaults}
-        onSaveShift={noop}
-        onDeleteShift={noop}
-        onAddSku={noop}
-        onUpdateSku={noop}
-        onDeleteSku={noop}
-        onAddPenalty={noop}
-        onUpdatePenalty={noop}
-        onDeletePenalty={noop}
+        operations={{
+          saveShift: noop,
+          deleteShift: noop,
+          addSku: noop,
+          updateSku: noop,
+          deleteSku: noop,
+          addPenalty: noop,
+          updatePenalty: noop,
+          deletePenalty: noop,
+        }}
         now={() => new Date(2026, 9, 5, 9, 0).getTime()}
       />
     </NavigatorHost>

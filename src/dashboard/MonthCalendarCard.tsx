@@ -43,7 +43,8 @@ import {
 } from './calendarModel';
 import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { useRecords } from '../app/records';
+import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import styles from './MonthCalendarCard.module.css';
 
 /** What the card offers the snake view that the games draw in place of the month grid. */
@@ -64,7 +65,9 @@ export interface CalendarSnakeMode {
   readonly respawnFood: (state: CalendarCardState) => CalendarCardState;
 }
 
-export interface MonthCalendarCardProps extends DaySheetOperations {
+export interface MonthCalendarCardProps {
+  /** The shell's record operations, handed on to the day sheet. */
+  readonly operations: DaySheetOperations;
   readonly attendanceRecords: readonly AttendanceRecord[];
   readonly penalties: readonly PenaltyRecord[];
   readonly skuEntries: readonly SkuEntry[];
@@ -152,7 +155,7 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           settings={props.settings}
           skuEntries={skuEntries}
           isCardShown={isShown}
-          operations={props}
+          operations={props.operations}
         />
       ),
       { label: `${content.dayName}, ${content.longDate}` },
@@ -373,22 +376,17 @@ function DayCell({ date, dayKey, record, isToday, hasFine, hasSku, displayMonth,
 
 /** The Pro layout's calendar: every list, the dashboard's month, and the shell's record operations for the sheet. */
 export function DashboardMonthCalendarCard({ input }: { readonly input: DashboardProCardsInput }) {
+  const { actions } = useRecords();
   return (
     <MonthCalendarCard
       attendanceRecords={input.attendanceRecords}
       penalties={input.penalties}
       skuEntries={input.skuEntries}
       monthKey={input.monthKey}
-      onMonthChanged={input.changeMonth}
+      onMonthChanged={actions.showMonth}
       settings={input.settings}
-      onSaveShift={input.onSaveShift}
-      onDeleteShift={input.onDeleteShift}
-      onAddSku={input.onAddSku}
-      onUpdateSku={input.onUpdateSku}
-      onDeleteSku={input.onDeleteSku}
-      onAddPenalty={input.onAddPenalty}
-      onUpdatePenalty={input.onUpdatePenalty}
-      onDeletePenalty={input.onDeletePenalty}
+      operations={actions}
+      snake={getScreen('snakeMode')}
     />
   );
 }

@@ -116,7 +116,6 @@ export function isCurrentMonthKey(key: string, today: CalendarDate): boolean {
   return year === today.year && month === today.month;
 }
 
-
 export type ChipTone = 'neutral' | 'amber' | 'red';
 
 /** The lateness chip of the take-home card. */

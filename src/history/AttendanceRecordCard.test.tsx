@@ -5,8 +5,10 @@ import { MemoryPhotoStore } from '../platform/photoStore';
 import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { attendanceCardColor, AttendanceRecordCard } from './AttendanceRecordCard';
-import { EvidencePhotoPage } from '../entry/EvidencePhotoPage';
+import { EvidencePhotoPage, openEvidencePhotoPage } from '../entry/EvidencePhotoPage';
+import { registerScreens } from '../app/screenRegistry';
 
+registerScreens({ evidencePhoto: openEvidencePhotoPage });
 afterEach(cleanup);
 
 function record(overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentProps } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerScreens, type AppScreens } from '../app/screenRegistry';
+import { appScreens } from '../app/screens';
 import { AttendanceRecord, type AttendanceRecordFields } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { UserSettings } from '../model/userSettings';
@@ -8,11 +9,17 @@ import { resolvePayrollPeriod } from '../payroll/payCycle';
 import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { dismissCurrentToast } from '../ui/toast/toast';
+import { TestShell, type ShellTestProps } from '../test/shellHarness';
 import { HistoryPage } from './HistoryPage';
 
+let unregister = () => {};
+beforeEach(() => {
+  unregister = registerScreens(appScreens);
+});
 afterEach(() => {
   dismissCurrentToast();
   cleanup();
+  unregister();
 });
 
 function shift(date: string, overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
@@ -32,7 +39,7 @@ const monday = shift('2026-10-05');
 const tuesday = shift('2026-10-06', { dayName: 'Selasa', type: 'mp3', typeLabel: 'MP3 (3 Jam)' });
 const october = resolvePayrollPeriod('2026-10');
 
-type Props = ComponentProps<typeof HistoryPage>;
+type Props = ShellTestProps & { readonly screens?: { readonly backupRestore?: AppScreens['backup'] } };
 
 /** A deferred result, to show that a toast waits for the shell's operation. */
 function deferred<T>() {
@@ -56,15 +63,20 @@ function setup(overrides: Partial<Props> = {}) {
     onSavePeriod: vi.fn(async () => true),
     ...overrides,
   };
+  if (props.screens) registerScreens({ backup: props.screens.backupRestore });
   const view = render(
     <AppHost navigator={navigator} history={null}>
-      <HistoryPage {...props} />
+      <TestShell props={props}>
+        <HistoryPage />
+      </TestShell>
     </AppHost>,
   );
   const rerender = (next: Partial<Props>) =>
     view.rerender(
       <AppHost navigator={navigator} history={null}>
-        <HistoryPage {...props} {...next} />
+        <TestShell props={{ ...props, ...next }}>
+          <HistoryPage />
+        </TestShell>
       </AppHost>,
     );
   return { props, navigator, rerender };

@@ -8,6 +8,7 @@ import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppHost } from '../ui/AppHost';
+import { createAppServices, ServicesProvider } from '../app/services';
 import { Navigator } from '../ui/navigator/navigator';
 import { AppLockService } from './appLockService';
 import { pinLockScreens } from './pinLockScreens';
@@ -45,16 +46,18 @@ async function startGate(pin: string | undefined) {
   const clock = new FakeClock(1_800_000_000_000);
   const dismissTour = vi.fn();
   render(
-    <AppHost navigator={navigator} history={null}>
-      <AppGate
-        pinLock={pinLockScreens}
-        accountService={account as unknown as AuthSyncService}
-        appLockService={lock}
-        lifecycle={lifecycle}
-        clock={clock}
-        dismissTour={dismissTour}
-      />
-    </AppHost>,
+    <ServicesProvider
+      services={createAppServices({
+        account: account as unknown as AuthSyncService,
+        lock: lock,
+        lifecycle: lifecycle,
+        clock: clock,
+      })}
+    >
+      <AppHost navigator={navigator} history={null}>
+        <AppGate pinLock={pinLockScreens} dismissTour={dismissTour} />
+      </AppHost>
+    </ServicesProvider>,
   );
   return { lock, account, navigator, lifecycle, clock, dismissTour, user: userEvent.setup() };
 }

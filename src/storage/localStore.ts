@@ -7,6 +7,7 @@ import { PenaltyRecord } from '../model/penaltyRecord';
 import { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
+import { sweepEvidencePhotos, type PhotoStore } from '../platform/photoStore';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { writeBackupDocument } from './backupDocument';
@@ -201,6 +202,14 @@ export class LocalStore {
   /** Stores the cycle as a custom one under its cycle key, beside the others. */
   async upsertPayrollPeriod(period: PayrollPeriod): Promise<void> {
     this.upsertPayrollPeriods([period]);
+  }
+
+  /**
+   * Deletes the evidence photos that no stored shift refers to any more; a stored list that cannot be read keeps
+   * them all. Returns how many were deleted; never fails.
+   */
+  sweepEvidencePhotos(photos: PhotoStore): Promise<number> {
+    return sweepEvidencePhotos(photos, () => this.prefs.getString(StorageKeys.attendanceRecords));
   }
 
   // ---- Sample seed, reset, wipe and summary ----------------------------------------------------------------
