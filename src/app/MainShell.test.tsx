@@ -13,22 +13,11 @@ import type { UserSettings } from '../model/userSettings';
 import { MainShell } from './MainShell';
 import { registerScreens } from './screenRegistry';
 import { createAppServices, ServicesProvider } from './services';
+import { shiftOn } from '../test/records';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 
-const record: AttendanceRecord = {
-  id: 'rec_20261005',
-  date: '2026-10-05',
-  dayName: 'Senin',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-  notes: '',
-  isLate: false,
-  lateMinutes: 0,
-  createdAt: { epochMs: 0, micros: 0, utc: false },
-};
+const record = shiftOn('2026-10-05', { createdAt: { epochMs: 0, micros: 0, utc: false } });
 
 let unregister = () => {};
 afterEach(() => {

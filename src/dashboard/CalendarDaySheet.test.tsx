@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceRecord } from '../model/attendanceRecord';
+import type { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { showInfoToast } from '../ui/toast/toast';
 import { MonthCalendarCard } from './MonthCalendarCard';
+import { shiftOn } from '../test/records';
 
 vi.mock('../ui/toast/toast', () => ({
   showInfoToast: vi.fn(),
@@ -17,15 +18,7 @@ vi.mock('../ui/toast/toast', () => ({
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => cleanup());
 
-const record = AttendanceRecord.create({
-  id: 'rec_20261007',
-  date: '2026-10-07',
-  dayName: 'Rabu',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-});
+const record = shiftOn('2026-10-07', { dayName: 'Rabu' });
 
 const done = () => Promise.resolve(true);
 

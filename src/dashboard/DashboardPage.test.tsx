@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
@@ -9,6 +8,7 @@ import { Navigator } from '../ui/navigator/navigator';
 import { DashboardPage } from './DashboardPage';
 import { registerScreens, type AppScreens } from '../app/screenRegistry';
 import { TestShell, type ShellTestProps } from '../test/shellHarness';
+import { shiftOn } from '../test/records';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -22,18 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const today = AttendanceRecord.create({
-  id: 'rec_20261005',
-  date: '2026-10-05',
-  dayName: 'Senin',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-  clockIn: '07:12',
-  isLate: true,
-  lateMinutes: 12,
-});
+const today = shiftOn('2026-10-05', { clockIn: '07:12', isLate: true, lateMinutes: 12 });
 
 type Props = ShellTestProps & { readonly screens: AppScreens };
 type DashboardScreens = AppScreens;

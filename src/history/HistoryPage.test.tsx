@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens, type AppScreens } from '../app/screenRegistry';
 import { appScreens } from '../app/screens';
-import { AttendanceRecord, type AttendanceRecordFields } from '../model/attendanceRecord';
+import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
@@ -11,6 +11,7 @@ import { Navigator } from '../ui/navigator/navigator';
 import { dismissCurrentToast } from '../ui/toast/toast';
 import { TestShell, type ShellTestProps } from '../test/shellHarness';
 import { HistoryPage } from './HistoryPage';
+import { shiftOn } from '../test/records';
 
 let unregister = () => {};
 beforeEach(() => {
@@ -22,18 +23,7 @@ afterEach(() => {
   unregister();
 });
 
-function shift(date: string, overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...overrides,
-  });
-}
+const shift = shiftOn;
 
 const monday = shift('2026-10-05');
 const tuesday = shift('2026-10-06', { dayName: 'Selasa', type: 'mp3', typeLabel: 'MP3 (3 Jam)' });
