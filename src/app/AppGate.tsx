@@ -11,7 +11,7 @@ import { useServices } from './services';
 import styles from './AppGate.module.css';
 
 // The shell and every screen behind it load on demand, so a first start reaches the login page quickly.
-const loadMainShell = () => import('./shellEntry');
+const loadMainShell = () => import('./MainShell');
 const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
 
 /** Starts loading the shell in the background (the splash calls it), so a signed-in start does not wait for it. */

@@ -20,7 +20,8 @@ import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { Spinner } from '../ui/Spinner';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { RecordsProvider, type Records } from './records';
-import { getScreen } from './screenRegistry';
+import { getScreen, registerScreens } from './screenRegistry';
+import { appScreens } from './screens';
 import { useServices } from './services';
 import {
   ShellProvider,
@@ -38,6 +39,9 @@ import {
   type ShellTab,
 } from './shellController';
 import styles from './MainShell.module.css';
+
+// The shell is the first view that opens other features' screens: the app's own are registered with it.
+registerScreens(appScreens);
 
 export interface MainShellProps {
   readonly session: AuthSession;
