@@ -3,7 +3,10 @@
  * one context. The main shell's controller owns them; a view reads them with `useRecords()` instead of taking
  * callbacks through props.
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { createAppContext } from './context';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
@@ -47,24 +50,38 @@ export interface ShownMonth {
   readonly period: PayrollPeriod;
 }
 
-export interface Records {
+/** The four lists a view works from, as the store holds them. */
+export interface RecordLists {
   readonly settings: UserSettings;
   readonly attendanceRecords: readonly AttendanceRecord[];
   readonly penalties: readonly PenaltyRecord[];
   readonly skuEntries: readonly SkuEntry[];
+}
+
+export interface Records extends RecordLists {
   readonly shown: ShownMonth;
   readonly actions: RecordActions;
 }
 
-const RecordsContext = createContext<Records | null>(null);
+const RecordsContext = createAppContext<Records>('useRecords()');
 
 export function RecordsProvider({ records, children }: { records: Records; children: ReactNode }) {
   return <RecordsContext.Provider value={records}>{children}</RecordsContext.Provider>;
 }
 
 /** The lists, the shown month and the operations; only inside the signed-in shell (or a test's provider). */
-export function useRecords(): Records {
-  const records = useContext(RecordsContext);
-  if (!records) throw new Error('useRecords() needs a RecordsProvider');
-  return records;
+export const useRecords: () => Records = RecordsContext.useValue;
+
+/** Opens the pay-cycle dialog on a cycle, over every list, saving the edited cycle through the shell. */
+export function usePeriodDialog(): (period: PayrollPeriod) => void {
+  const { attendanceRecords, skuEntries, penalties, actions } = useRecords();
+  const navigator = useNavigator();
+  return (period) =>
+    void openPayrollPeriodDialog(navigator, {
+      period,
+      attendanceRecords,
+      skuEntries,
+      penalties,
+      onSave: (edited) => void actions.savePeriod(edited),
+    });
 }

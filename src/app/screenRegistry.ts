@@ -16,17 +16,13 @@ import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import type { Navigator } from '../ui/navigator/navigator';
 import type { CalendarSnakeMode } from '../dashboard/MonthCalendarCard';
+import type { RecordLists } from './records';
 import type { TourTargets } from './shellContext';
 
 /** The shown cycle with every list: what the payslip page and the WhatsApp recap are given. */
-export interface DashboardCycleInput {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
+export interface DashboardCycleInput extends RecordLists {
   /** The shown month key "yyyy-MM". */
   readonly monthKey: string;
   readonly period: PayrollPeriod;

@@ -2,13 +2,14 @@
  * The composition root's services: created once for the app and handed to the views through one context. A test
  * gives its fakes through the same provider.
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
 import { systemClock, type Clock } from '../platform/clock';
 import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
 import { evidencePhotoStore, type PhotoStore } from '../platform/photoStore';
 import { LocalStore } from '../storage/localStore';
+import { createAppContext } from './context';
 
 export interface AppServices {
   /** The device's record store. */
@@ -32,15 +33,11 @@ export function createAppServices(given: Partial<AppServices> = {}): AppServices
   return { store, account, lock, photos, clock, lifecycle: given.lifecycle ?? getAppLifecycle() };
 }
 
-const ServicesContext = createContext<AppServices | null>(null);
+const ServicesContext = createAppContext<AppServices>('useServices()');
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
 /** The app's services; a view outside the provider is a wiring fault. */
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices() needs a ServicesProvider');
-  return services;
-}
+export const useServices: () => AppServices = ServicesContext.useValue;

@@ -2,9 +2,10 @@
  * What the main shell offers the views inside it beyond the records: the named tabs, the lock, the logout, the
  * guided tour, and the tour's targets registered by name.
  */
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import type { AuthSession } from '../cloud/accountTypes';
 import type { ShellTab } from './shellController';
+import { createAppContext } from './context';
 
 export type { ShellTab } from './shellController';
 
@@ -51,24 +52,20 @@ export interface ShellApi {
   readonly tourTargets: TourTargetRegistry;
 }
 
-const ShellContext = createContext<ShellApi | null>(null);
+const ShellContext = createAppContext<ShellApi>('useShell()');
 
 export function ShellProvider({ shell, children }: { shell: ShellApi; children: ReactNode }) {
   return <ShellContext.Provider value={shell}>{children}</ShellContext.Provider>;
 }
 
 /** The shell's operations; only inside the signed-in shell (or a test's provider). */
-export function useShell(): ShellApi {
-  const shell = useContext(ShellContext);
-  if (!shell) throw new Error('useShell() needs a ShellProvider');
-  return shell;
-}
+export const useShell: () => ShellApi = ShellContext.useValue;
 
 /**
  * Makes the element that takes the returned ref the tour's target of that name. Outside a shell (a view's own
  * test) the ref does nothing.
  */
 export function useTourTarget(name: TourTargetName): (element: HTMLElement | null) => void {
-  const registry = useContext(ShellContext)?.tourTargets;
+  const registry = useContext(ShellContext.Context)?.tourTargets;
   return useCallback((element: HTMLElement | null) => registry?.set(name, element), [registry, name]);
 }

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { DashboardPage } from './DashboardPage';
 import { registerScreens, type AppScreens } from '../app/screenRegistry';
-import { TestShell, type ShellTestProps } from '../test/shellHarness';
+import { renderTab, type ShellTestProps } from '../test/shellHarness';
 import { shiftOn } from '../test/records';
 
 beforeEach(() => {
@@ -57,21 +56,7 @@ function setup(overrides: Partial<Props> = {}) {
     ...overrides,
   };
   unregister = registerScreens(props.screens);
-  const view = render(
-    <NavigatorHost navigator={navigator} history={null}>
-      <TestShell props={props}>
-        <DashboardPage />
-      </TestShell>
-    </NavigatorHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <NavigatorHost navigator={navigator} history={null}>
-        <TestShell props={{ ...props, ...next }}>
-          <DashboardPage />
-        </TestShell>
-      </NavigatorHost>,
-    );
+  const { rerender } = renderTab(() => <DashboardPage />, props, { navigator, host: 'navigator' });
   return { props, navigator, rerender, user: userEvent.setup({ advanceTimers: () => {} }) };
 }
 

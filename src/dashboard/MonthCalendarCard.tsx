@@ -12,7 +12,6 @@ import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatLocalDate, todayLocal, type CalendarDate } from '../model/dates';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
@@ -43,7 +42,7 @@ import {
 } from './calendarModel';
 import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
-import { useRecords } from '../app/records';
+import { useRecords, type RecordLists } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import styles from './MonthCalendarCard.module.css';
 
@@ -65,17 +64,13 @@ export interface CalendarSnakeMode {
   readonly respawnFood: (state: CalendarCardState) => CalendarCardState;
 }
 
-export interface MonthCalendarCardProps {
+export interface MonthCalendarCardProps extends RecordLists {
   /** The shell's record operations, handed on to the day sheet. */
   readonly operations: DaySheetOperations;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
   /** The dashboard's month "yyyy-MM"; the card starts on it and follows it. */
   readonly monthKey: string;
   /** Reports a month chosen in the card. */
   readonly onMonthChanged: (year: number, month: number) => void;
-  readonly settings: UserSettings;
   /** The second view; without it the card shows only the month grid. */
   readonly snake?: CalendarSnakeMode;
   /** The wall clock in epoch milliseconds (today's cell). */

@@ -1,26 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens, type AppScreens } from '../app/screenRegistry';
-import { appScreens } from '../app/screens';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { dismissCurrentToast } from '../ui/toast/toast';
-import { TestShell, type ShellTestProps } from '../test/shellHarness';
+import { registerScreensForEachTest, renderTab, type ShellTestProps } from '../test/shellHarness';
 import { HistoryPage } from './HistoryPage';
 import { shiftOn } from '../test/records';
 
-let unregister = () => {};
-beforeEach(() => {
-  unregister = registerScreens(appScreens);
-});
+registerScreensForEachTest();
 afterEach(() => {
   dismissCurrentToast();
   cleanup();
-  unregister();
 });
 
 const shift = shiftOn;
@@ -54,21 +48,7 @@ function setup(overrides: Partial<Props> = {}) {
     ...overrides,
   };
   if (props.screens) registerScreens({ backup: props.screens.backupRestore });
-  const view = render(
-    <AppHost navigator={navigator} history={null}>
-      <TestShell props={props}>
-        <HistoryPage />
-      </TestShell>
-    </AppHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <AppHost navigator={navigator} history={null}>
-        <TestShell props={{ ...props, ...next }}>
-          <HistoryPage />
-        </TestShell>
-      </AppHost>,
-    );
+  const { rerender } = renderTab(() => <HistoryPage />, props, { navigator });
   return { props, navigator, rerender };
 }
 

@@ -11,11 +11,10 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import { AttendanceRecordCard } from './AttendanceRecordCard';
-import { useRecords, type RecordOutcome } from '../app/records';
+import { usePeriodDialog, useRecords, type RecordOutcome } from '../app/records';
 import { getScreen } from '../app/screenRegistry';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
-import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
 import { Button, IconButton } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -141,15 +140,8 @@ export function HistoryPage() {
     if (ok && isShown()) showInfoToast(DELETED_MESSAGE);
   };
 
-  const openPeriodDialog = () => {
-    void openPayrollPeriodDialog(navigator, {
-      period: cycle,
-      attendanceRecords,
-      skuEntries,
-      penalties,
-      onSave: (edited) => void actions.savePeriod(edited),
-    });
-  };
+  const periodDialog = usePeriodDialog();
+  const openPeriodDialog = () => periodDialog(cycle);
 
   const backupRestore = getScreen('backup');
   const years = historyYearOptions();

@@ -1,26 +1,17 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerScreens } from '../app/screenRegistry';
-import { appScreens } from '../app/screens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
-import { TestShell, type ShellTestProps } from '../test/shellHarness';
+import { registerScreensForEachTest, renderTab, type ShellTestProps } from '../test/shellHarness';
 import { TargetsAndFinesPage, type TargetsCards, type TargetsCardsInput } from './TargetsAndFinesPage';
 
-let unregister = () => {};
-beforeEach(() => {
-  unregister = registerScreens(appScreens);
-});
-afterEach(() => {
-  cleanup();
-  unregister();
-});
+registerScreensForEachTest();
+afterEach(cleanup);
 
 const entry: SkuEntry = { id: 'sku_1790000000000', date: '2026-10-12', count: 350, notes: 'Shift Pagi' };
 const earlyFine: PenaltyRecord = {
@@ -68,21 +59,9 @@ function setup(overrides: Partial<Props> = {}) {
     },
     ...overrides,
   };
-  const view = render(
-    <AppHost navigator={navigator} history={null}>
-      <TestShell props={props}>
-        <TargetsAndFinesPage cards={props.cards} />
-      </TestShell>
-    </AppHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <AppHost navigator={navigator} history={null}>
-        <TestShell props={{ ...props, ...next }}>
-          <TargetsAndFinesPage cards={next.cards ?? props.cards} />
-        </TestShell>
-      </AppHost>,
-    );
+  const { rerender } = renderTab((given) => <TargetsAndFinesPage cards={given.cards} />, props, {
+    navigator,
+  });
   return { props, rerender, input: () => cardsInput!, user: userEvent.setup() };
 }
 

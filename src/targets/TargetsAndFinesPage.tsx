@@ -6,14 +6,13 @@ import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.sv
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
-import { useRecords } from '../app/records';
+import { usePeriodDialog, useRecords } from '../app/records';
 import { getScreen } from '../app/screenRegistry';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { formatPeriodRangeShort } from '../payroll/payCycle';
-import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
 import { IconButton } from '../ui/Button';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
@@ -56,7 +55,7 @@ export interface TargetsAndFinesPageProps {
  * writes nothing itself and shows no toast: the shell's operations do both. Edits save as adds.
  */
 export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
-  const { settings, skuEntries, penalties, attendanceRecords, shown, actions } = useRecords();
+  const { settings, skuEntries, penalties, shown, actions } = useRecords();
   const cards = props.cards ?? targetsCards;
   const navigator = useNavigator();
   const pageKey = shown.cycleKey;
@@ -69,15 +68,8 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
     if (next) actions.showMonth(next.year, next.month);
   };
 
-  const openPeriodDialog = () => {
-    void openPayrollPeriodDialog(navigator, {
-      period: cycle,
-      attendanceRecords,
-      skuEntries,
-      penalties,
-      onSave: (edited) => void actions.savePeriod(edited),
-    });
-  };
+  const periodDialog = usePeriodDialog();
+  const openPeriodDialog = () => periodDialog(cycle);
 
   const openSkuEntryDialog = (entry?: SkuEntry) => {
     void getScreen('skuEntry')?.(navigator, {

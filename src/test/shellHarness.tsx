@@ -4,8 +4,12 @@
  * shell, an operation whose write fails (false or a rejection) shows the shell's failure toast and gives false, and
  * `showMonth` moves the shown month.
  */
-import { useState, type ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import { RecordsProvider, type RecordActions, type Records } from '../app/records';
+import { registerScreens, type AppScreens } from '../app/screenRegistry';
+import { appScreens } from '../app/screens';
 import { ShellProvider, TourTargetRegistry, type ShellApi } from '../app/shellContext';
 import { STORE_WRITE_FAILED_MESSAGE } from '../app/shellController';
 import type { AttendanceRecord } from '../model/attendanceRecord';
@@ -15,6 +19,9 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
+import { AppHost } from '../ui/AppHost';
+import type { Navigator } from '../ui/navigator/navigator';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { showErrorToast } from '../ui/toast/toast';
 
 type Operation<T> = (item: T) => Promise<unknown>;
@@ -128,4 +135,32 @@ export function TestShell({ props, children }: { props: ShellTestProps; children
       <RecordsProvider records={records}>{children}</RecordsProvider>
     </ShellProvider>
   );
+}
+
+/** Registers the given screens (the app's own by default) before each test of the file, and removes them after. */
+export function registerScreensForEachTest(screens: AppScreens = appScreens): void {
+  let undo = () => {};
+  beforeEach(() => {
+    undo = registerScreens(screens);
+  });
+  afterEach(() => undo());
+}
+
+/**
+ * Renders a tab in the app's frame (`AppHost`, or the bare `NavigatorHost` without toasts) inside the shell's
+ * providers; `rerender` hands the same tab new props.
+ */
+export function renderTab<P extends ShellTestProps>(
+  tab: (props: P) => ReactElement,
+  props: P,
+  { navigator, host = 'app' }: { navigator: Navigator; host?: 'app' | 'navigator' },
+) {
+  const Host = host === 'app' ? AppHost : NavigatorHost;
+  const ui = (given: P) => (
+    <Host navigator={navigator} history={null}>
+      <TestShell props={given}>{tab(given)}</TestShell>
+    </Host>
+  );
+  const view = render(ui(props));
+  return { view, rerender: (next: Partial<P>) => view.rerender(ui({ ...props, ...next })) };
 }
