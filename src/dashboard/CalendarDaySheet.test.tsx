@@ -8,6 +8,7 @@ import { Navigator } from '../ui/navigator/navigator';
 import { showInfoToast } from '../ui/toast/toast';
 import { MonthCalendarCard } from './MonthCalendarCard';
 import { shiftOn } from '../test/records';
+import { succeedingActions } from '../test/shellHarness';
 
 vi.mock('../ui/toast/toast', () => ({
   showInfoToast: vi.fn(),
@@ -20,8 +21,6 @@ afterEach(() => cleanup());
 
 const record = shiftOn('2026-10-07', { dayName: 'Rabu' });
 
-const done = () => Promise.resolve(true);
-
 function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<boolean>) {
   render(
     <NavigatorHost navigator={new Navigator()} history={null}>
@@ -32,16 +31,7 @@ function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<boolean
         monthKey="2026-10"
         onMonthChanged={vi.fn()}
         settings={UserSettings.defaults}
-        operations={{
-          saveShift: done,
-          deleteShift: onDeleteShift,
-          addSku: done,
-          updateSku: done,
-          deleteSku: done,
-          addPenalty: done,
-          updatePenalty: done,
-          deletePenalty: done,
-        }}
+        operations={succeedingActions({ deleteShift: onDeleteShift })}
         now={() => new Date(2026, 9, 5, 9, 0).getTime()}
       />
     </NavigatorHost>,

@@ -164,3 +164,24 @@ export function renderTab<P extends ShellTestProps>(
   const view = render(ui(props));
   return { view, rerender: (next: Partial<P>) => view.rerender(ui({ ...props, ...next })) };
 }
+
+/** Record operations that all succeed at once, with the given ones in their place. */
+export function succeedingActions(overrides: Partial<RecordActions> = {}): RecordActions {
+  const done = async () => true;
+  return {
+    saveShift: done,
+    deleteShift: done,
+    addSku: done,
+    updateSku: done,
+    deleteSku: done,
+    addPenalty: done,
+    updatePenalty: done,
+    deletePenalty: done,
+    saveSettings: done,
+    savePeriod: done,
+    addShift: async () => {},
+    reload: async () => {},
+    showMonth: () => {},
+    ...overrides,
+  };
+}
