@@ -12,6 +12,7 @@ import { createAppServices, ServicesProvider } from '../app/services';
 import { Navigator } from '../ui/navigator/navigator';
 import { AppLockService } from './appLockService';
 import { pinLockScreens } from './pinLockScreens';
+import { nothingStored } from '../test/account';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 
@@ -33,12 +34,7 @@ async function startGate(pin: string | undefined) {
     }),
     verifyAccountPassword: vi.fn(async () => false),
     localStore: {
-      summarizeLocalData: async () => ({
-        hasLocalData: false,
-        attendanceCount: 0,
-        skuCount: 0,
-        penaltyCount: 0,
-      }),
+      summarizeLocalData: async () => nothingStored,
     },
   };
   const navigator = new Navigator();
