@@ -19,27 +19,26 @@ export interface PinLockScreens {
   pushSetup(navigator: Navigator, input: PinPageInput): Promise<unknown>;
 }
 
-/** The PIN pages of the root gate: unlock as its content while locked, setup pushed after a sign-in or lock-now. */
-export const pinLockScreens: PinLockScreens = {
-  renderUnlock: ({ fullName, displayEmpId, appLockService, authService, onUnlock, onLogout }) => (
+/** The PIN page of a worker, in the given mode, with the page's own callbacks. */
+function pinPage(
+  mode: 'unlock' | 'setup',
+  { fullName, displayEmpId, appLockService, authService }: PinPageInput,
+  callbacks: { onSuccess?: () => void; onLogout?: () => Promise<void> } = {},
+) {
+  return (
     <PinLockPage
-      mode="unlock"
+      mode={mode}
       displayName={fullName}
       displayId={displayEmpId}
-      onSuccess={onUnlock}
-      onLogout={onLogout}
       lockService={appLockService}
       authService={authService}
+      {...callbacks}
     />
-  ),
-  pushSetup: (navigator, { fullName, displayEmpId, appLockService, authService }) =>
-    navigator.push<boolean>(
-      <PinLockPage
-        mode="setup"
-        displayName={fullName}
-        displayId={displayEmpId}
-        lockService={appLockService}
-        authService={authService}
-      />,
-    ),
+  );
+}
+
+/** The PIN pages of the root gate: unlock as its content while locked, setup pushed after a sign-in or lock-now. */
+export const pinLockScreens: PinLockScreens = {
+  renderUnlock: (input) => pinPage('unlock', input, { onSuccess: input.onUnlock, onLogout: input.onLogout }),
+  pushSetup: (navigator, input) => navigator.push<boolean>(pinPage('setup', input)),
 };
