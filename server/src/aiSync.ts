@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { aiSlotOf, isReservedEmpId } from '../../src/cloud/empId.ts';
+import { aiSlotOf, isReservedEmpId } from '../../src/model/empId.ts';
 import { secretsEqual } from './credentials.ts';
 import type { Store } from './db.ts';
 import type { DocumentWorkers } from './documents.ts';

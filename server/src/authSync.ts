@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { randomBytes } from 'node:crypto';
-import { isReservedEmpId, normalizeEmpId } from '../../src/cloud/empId.ts';
+import { isReservedEmpId, normalizeEmpId } from '../../src/model/empId.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './credentials.ts';
 import type { Account, Store } from './db.ts';
 import type { DocumentWorkers } from './documents.ts';

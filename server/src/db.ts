@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Worker } from 'node:worker_threads';
-import { aiSlotOf } from '../../src/cloud/empId.ts';
+import { aiSlotOf } from '../../src/model/empId.ts';
 import type { DocumentCounts } from './workers/documentProgram.ts';
 import { startWorker, WorkerFailure } from './workers/spawn.ts';
 import type { WriterData, WriterOp, WriterOps, WriterResult } from './workers/writerProtocol.ts';

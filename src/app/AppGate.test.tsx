@@ -1,25 +1,19 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AuthSession, AuthSyncResult } from '../cloud/accountTypes';
+import type { AuthSession } from '../cloud/accountTypes';
 import type { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { AppHost } from '../ui/AppHost';
+import { createAppServices, ServicesProvider } from './services';
 import { AppGate, type PinLockScreens } from './AppGate';
+import { nothingStored, signedInResult } from '../test/account';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
-const success: AuthSyncResult = {
-  success: true,
-  message: 'Berhasil masuk.',
-  authSession: session,
-  hasCloudData: false,
-  recordsCount: 0,
-  skuCount: 0,
-  penaltiesCount: 0,
-};
+const success = signedInResult(session);
 
 afterEach(() => {
   cleanup();
@@ -36,12 +30,7 @@ function setup(options: { stored?: AuthSession; lockOn?: boolean; pinLock?: PinL
     login: vi.fn(async () => success),
     register: vi.fn(async () => success),
     localStore: {
-      summarizeLocalData: async () => ({
-        hasLocalData: false,
-        attendanceCount: 0,
-        skuCount: 0,
-        penaltyCount: 0,
-      }),
+      summarizeLocalData: async () => nothingStored,
     },
   };
   const lock = new AppLockService({
@@ -52,14 +41,17 @@ function setup(options: { stored?: AuthSession; lockOn?: boolean; pinLock?: PinL
     ),
   });
   render(
-    <AppHost history={null}>
-      <AppGate
-        accountService={account as unknown as AuthSyncService}
-        appLockService={lock}
-        lifecycle={new FakeLifecycle()}
-        pinLock={options.pinLock}
-      />
-    </AppHost>,
+    <ServicesProvider
+      services={createAppServices({
+        account: account as unknown as AuthSyncService,
+        lock: lock,
+        lifecycle: new FakeLifecycle(),
+      })}
+    >
+      <AppHost history={null}>
+        <AppGate pinLock={options.pinLock} />
+      </AppHost>
+    </ServicesProvider>,
   );
   return { account, user: userEvent.setup() };
 }
@@ -164,14 +156,17 @@ describe('AppGate', () => {
       });
       const account = { readSession: async () => session, logout: async () => {} };
       render(
-        <AppHost history={null}>
-          <AppGate
-            accountService={account as unknown as AuthSyncService}
-            appLockService={lock}
-            lifecycle={lifecycle}
-            pinLock={fakePinLock()}
-          />
-        </AppHost>,
+        <ServicesProvider
+          services={createAppServices({
+            account: account as unknown as AuthSyncService,
+            lock: lock,
+            lifecycle: lifecycle,
+          })}
+        >
+          <AppHost history={null}>
+            <AppGate pinLock={fakePinLock()} />
+          </AppHost>
+        </ServicesProvider>,
       );
       expect(await screen.findByText('PIN SITI AMINAH')).toBeTruthy();
       await userEvent

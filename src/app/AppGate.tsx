@@ -1,21 +1,16 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AuthSession } from '../cloud/accountTypes';
-import { AuthSyncService } from '../cloud/authSyncService';
 import { cancelAutoSync } from '../cloud/autoSync';
 import { LoginPage } from '../cloud/LoginPage';
-import { AppLockService } from '../lock/appLockService';
-import { systemClock, type Clock } from '../platform/clock';
-import { getAppLifecycle, type LifecycleSource } from '../platform/lifecycle';
-import { clearEvidencePhotos } from '../platform/photoStore';
+import type { PinLockScreens, PinPageInput } from '../lock/pinLockScreens';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import type { Navigator } from '../ui/navigator/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Spinner } from '../ui/Spinner';
 import { watchCrossTabLogout } from './crossTabLogout';
 import { GateLockHooks } from './gateLock';
 import { gateView, loadGateState, type GateState } from './gateState';
 import { askLogoutDespiteFailedSync } from './logoutQuestions';
-import type { MainShellProps } from './MainShell';
+import { useServices } from './services';
 import styles from './AppGate.module.css';
 
 // The shell and every screen behind it load on demand, so a first start reaches the login page quickly.
@@ -29,31 +24,13 @@ export function preloadMainShell(): void {
   });
 }
 
+export type { PinLockScreens, PinPageInput } from '../lock/pinLockScreens';
+
 export const CHECKING_SESSION_TEXT = 'Memeriksa sesi akun...';
-
-export interface PinPageInput {
-  readonly fullName: string;
-  readonly displayEmpId: string;
-  readonly appLockService: AppLockService;
-  readonly authService: AuthSyncService;
-}
-
-/** The PIN lock pages, given by the lock feature. */
-export interface PinLockScreens {
-  /** The page shown in place of the shell while the app is locked. */
-  renderUnlock(input: PinPageInput & { onUnlock: () => void; onLogout: () => Promise<void> }): ReactNode;
-  /** Pushes the page in setup mode and resolves with what it returned (true once a PIN was set up). */
-  pushSetup(navigator: Navigator, input: PinPageInput): Promise<unknown>;
-}
 
 export interface AppGateProps {
   /** Without them a stored lock cannot be shown, so the shell opens unlocked and no PIN setup is offered. */
   readonly pinLock?: PinLockScreens;
-  readonly shellExtras?: Pick<MainShellProps, 'openShiftEntry' | 'runAppTour'>;
-  readonly accountService?: AuthSyncService;
-  readonly appLockService?: AppLockService;
-  readonly lifecycle?: LifecycleSource;
-  readonly clock?: Clock;
   /** Removes the guided tour when one is shown; called whenever the lock or a logout covers the app. */
   readonly dismissTour?: () => void;
 }
@@ -62,16 +39,9 @@ export interface AppGateProps {
  * The root page after the splash: the checking view while the stored session is read, then the login page, the PIN
  * page or the main shell. The three replace one another in place; nothing is pushed.
  */
-export function AppGate({
-  pinLock,
-  shellExtras,
-  accountService,
-  appLockService,
-  lifecycle,
-  clock = systemClock,
-  dismissTour,
-}: AppGateProps) {
+export function AppGate({ pinLock, dismissTour }: AppGateProps) {
   const navigator = useNavigator();
+  const { account, lock, lifecycle, clock } = useServices();
   const latestDismissTour = useRef(dismissTour);
   latestDismissTour.current = dismissTour;
   // The lock and a logout cover everything: no page, dialog or tour opened above the gate may stay on top of the
@@ -80,10 +50,7 @@ export function AppGate({
     navigator.popToRoot();
     latestDismissTour.current?.();
   });
-  const [services] = useState(() => ({
-    account: accountService ?? new AuthSyncService(),
-    lock: appLockService ?? new AppLockService(),
-  }));
+  const [services] = useState(() => ({ account, lock }));
   const [state, setState] = useState<GateState>({ loading: true, session: undefined, locked: false });
   const shown = useRef(false);
   const current = useRef(state);
@@ -121,7 +88,7 @@ export function AppGate({
 
   useEffect(() => {
     shown.current = true;
-    const unsubscribe = (lifecycle ?? getAppLifecycle()).subscribe(hooks.handleAppLifecycle);
+    const unsubscribe = lifecycle.subscribe(hooks.handleAppLifecycle);
     void loadGateState(services.account, services.lock).then(({ session, locked }) => {
       if (!shown.current) return;
       if (locked) coverAll();
@@ -144,6 +111,8 @@ export function AppGate({
   const handleLogout = useCallback(async (): Promise<void> => {
     coverAll();
     setState((s) => ({ ...s, loading: true }));
+    // One operation: the account service signs out and wipes the records, the lock and the photos, unless the
+    // worker keeps the session after a failed final push.
     const signedOut = await services.account.logout({
       confirmUnsyncedLoss: () => askLogoutDespiteFailedSync(navigator),
     });
@@ -152,8 +121,6 @@ export function AppGate({
       if (shown.current) setState((s) => ({ ...s, loading: false }));
       return;
     }
-    // The logout wiped the records; their photos go with them.
-    await clearEvidencePhotos();
     if (shown.current) setState({ loading: false, session: undefined, locked: false });
   }, [coverAll, navigator, services]);
 
@@ -198,12 +165,7 @@ export function AppGate({
     case 'shell':
       content = (
         <Suspense fallback={checking}>
-          <MainShell
-            session={state.session!}
-            onLogout={handleLogout}
-            onLockNow={hooks.lockAppNow}
-            {...shellExtras}
-          />
+          <MainShell session={state.session!} onLogout={handleLogout} onLockNow={hooks.lockAppNow} />
         </Suspense>
       );
       break;

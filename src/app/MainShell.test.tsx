@@ -8,47 +8,46 @@ import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from '../storage/localStore';
 import { AppHost } from '../ui/AppHost';
-import { MainShell, type MainShellProps } from './MainShell';
+import type { AuthSyncService } from '../cloud/authSyncService';
+import type { UserSettings } from '../model/userSettings';
+import { MainShell } from './MainShell';
+import { registerScreens } from './screenRegistry';
+import { createAppServices, ServicesProvider } from './services';
+import { shiftOn } from '../test/records';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 
-const record: AttendanceRecord = {
-  id: 'rec_20261005',
-  date: '2026-10-05',
-  dayName: 'Senin',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-  notes: '',
-  isLate: false,
-  lateMinutes: 0,
-  createdAt: { epochMs: 0, micros: 0, utc: false },
-};
+const record = shiftOn('2026-10-05', { createdAt: { epochMs: 0, micros: 0, utc: false } });
 
+let unregister = () => {};
 afterEach(() => {
   cleanup();
+  unregister();
   vi.useRealTimers();
 });
 
-function setup(props: Partial<MainShellProps> = {}) {
+interface SetupOptions {
+  /** The shift page the centre button opens; none by default. */
+  readonly openShiftEntry?: (settings: UserSettings) => Promise<AttendanceRecord | undefined>;
+}
+
+function setup({ openShiftEntry }: SetupOptions = {}) {
   const store = new LocalStore(new MemoryPreferences({ [StorageKeys.disableSampleSeed]: 'true' }));
   const account = {
     isAutoSyncEnabled: vi.fn(async () => true),
     readSession: vi.fn(async () => session),
     pushSync: vi.fn(async () => ({ success: true }) as never),
   } satisfies AutoSyncTarget;
+  unregister = registerScreens({
+    newShift: openShiftEntry ? (_navigator, { settings }) => openShiftEntry(settings) : undefined,
+  });
+  const services = createAppServices({ store, account: account as unknown as AuthSyncService });
   const view = render(
-    <AppHost history={null}>
-      <MainShell
-        session={session}
-        onLogout={async () => {}}
-        onLockNow={async () => {}}
-        store={store}
-        accountService={account}
-        {...props}
-      />
-    </AppHost>,
+    <ServicesProvider services={services}>
+      <AppHost history={null}>
+        <MainShell session={session} onLogout={async () => {}} onLockNow={async () => {}} />
+      </AppHost>
+    </ServicesProvider>,
   );
   return { store, account, view, user: userEvent.setup() };
 }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import assignmentFillIcon from '@material-symbols/svg-400/rounded/assignment-fill.svg?raw';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
@@ -16,89 +8,73 @@ import historyFillIcon from '@material-symbols/svg-400/rounded/history-fill.svg?
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import settingsFillIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import { AuthSyncService } from '../cloud/authSyncService';
 import type { AuthSession } from '../cloud/accountTypes';
-import { cancelAutoSync, scheduleAutoSync, type AutoSyncTarget } from '../cloud/autoSync';
+import { cancelAutoSync, scheduleAutoSync } from '../cloud/autoSync';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { useShiftEntryOpener } from '../entry/ShiftPage';
-import { TargetsAndFinesPage } from '../entry/TargetsAndFinesPage';
 import { HistoryPage } from '../history/HistoryPage';
-import type { AttendanceRecord } from '../model/attendanceRecord';
-import type { UserSettings } from '../model/userSettings';
 import { SettingsPage } from '../settings/SettingsPage';
-import { LocalStore } from '../storage/localStore';
+import { TargetsAndFinesPage } from '../targets/TargetsAndFinesPage';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { Spinner } from '../ui/Spinner';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
+import { RecordsProvider, type Records } from './records';
+import { getScreen, registerScreens } from './screenRegistry';
+import { appScreens } from './screens';
+import { useServices } from './services';
+import {
+  ShellProvider,
+  TourTargetRegistry,
+  useShell,
+  useTourTarget,
+  type ShellApi,
+  type TourTargetName,
+} from './shellContext';
 import {
   selectedCycleKey,
   selectedPeriod,
   ShellController,
-  type ShellStore,
+  shellTabs,
   type ShellTab,
 } from './shellController';
 import styles from './MainShell.module.css';
 
-type TourKey = RefObject<HTMLElement | null>;
-
-/**
- * The seven targets of the guided tour, in order: the dashboard's Lite/Pro chip, payslip button and tools menu,
- * the "Shift" button, and the bar's Riwayat, Target & Denda and Akun items.
- */
-export type ShellTourKeys = readonly [TourKey, TourKey, TourKey, TourKey, TourKey, TourKey, TourKey];
+// The shell is the first view that opens other features' screens: the app's own are registered with it.
+registerScreens(appScreens);
 
 export interface MainShellProps {
   readonly session: AuthSession;
   readonly onLogout: () => Promise<void>;
   readonly onLockNow: () => Promise<void>;
-  /** Opens the shift page for a new record and resolves with what it returns; default: the shift page. */
-  readonly openShiftEntry?: (settings: UserSettings) => Promise<AttendanceRecord | undefined>;
-  /** Runs the guided tour over the shell's keys and resolves when it has ended. */
-  readonly runAppTour?: (tourKeys: ShellTourKeys) => Promise<void>;
-  /** The store and account service the shell works through; new ones by default. */
-  readonly store?: ShellStore;
-  readonly accountService?: AutoSyncTarget;
 }
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function useTourKeys(): ShellTourKeys {
-  const a = useRef<HTMLElement | null>(null);
-  const b = useRef<HTMLElement | null>(null);
-  const c = useRef<HTMLElement | null>(null);
-  const d = useRef<HTMLElement | null>(null);
-  const e = useRef<HTMLElement | null>(null);
-  const f = useRef<HTMLElement | null>(null);
-  const g = useRef<HTMLElement | null>(null);
-  const [keys] = useState<ShellTourKeys>(() => [a, b, c, d, e, f, g]);
-  return keys;
-}
+const tabLabels: Readonly<Record<ShellTab, string>> = {
+  beranda: 'Beranda',
+  riwayat: 'Riwayat',
+  target: 'Target & Denda',
+  akun: 'Akun',
+};
 
 /** The signed-in app: four tabs that stay mounted, and the bottom bar with the centre "Shift" button. */
-export function MainShell({
-  session,
-  onLogout,
-  onLockNow,
-  openShiftEntry,
-  runAppTour,
-  store,
-  accountService,
-}: MainShellProps) {
+export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
+  const services = useServices();
+  const navigator = useNavigator();
   const [shell] = useState(() => {
-    const account = accountService ?? new AuthSyncService();
-    const controller = new ShellController(store ?? new LocalStore(), {
+    const account = services.account;
+    const controller = new ShellController(services.store, {
       scheduleAutoSync: () => scheduleAutoSync(account),
       showSuccess: (message) => showSuccessToast(message),
       showError: (message) => showErrorToast(message),
     });
-    return { controller, account };
+    return { controller, account, tourTargets: new TourTargetRegistry() };
   });
   const { controller } = shell;
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const tourKeys = useTourKeys();
 
   useEffect(() => {
     controller.attach();
@@ -109,21 +85,68 @@ export function MainShell({
     };
   }, [controller, shell]);
 
-  const shiftPageOpener = useShiftEntryOpener();
-  const openShift = openShiftEntry ?? shiftPageOpener;
-  const addShiftRecord = useCallback(async () => {
-    await controller.addShiftRecord(openShift);
-  }, [controller, openShift]);
+  const addShift = useCallback(async () => {
+    const newShift = getScreen('newShift');
+    if (!newShift) return;
+    await controller.addShiftRecord((settings) => newShift(navigator, { settings }));
+  }, [controller, navigator]);
 
   const startAppTour = useCallback(async () => {
     if (!controller.isShown) return;
-    if (controller.getState().selectedTab !== 0) controller.selectTab(0);
+    if (controller.getState().selectedTab !== 'beranda') controller.selectTab('beranda');
     await nextFrame();
-    if (!controller.isShown || !runAppTour) return;
-    await runAppTour(tourKeys);
-  }, [controller, runAppTour, tourKeys]);
+    const runTour = getScreen('appTour');
+    if (!controller.isShown || !runTour) return;
+    await runTour(shell.tourTargets);
+  }, [controller, shell]);
 
-  const reload = useCallback(() => controller.reloadData(), [controller]);
+  const shellApi = useMemo<ShellApi>(
+    () => ({
+      session,
+      selectTab: controller.selectTab,
+      lockNow: onLockNow,
+      logout: onLogout,
+      startAppTour,
+      tourTargets: shell.tourTargets,
+    }),
+    [session, controller, onLockNow, onLogout, startAppTour, shell],
+  );
+
+  const actions = useMemo(
+    () => ({
+      saveShift: controller.onSaveShift,
+      deleteShift: controller.onDeleteShift,
+      addSku: controller.onAddSku,
+      updateSku: controller.onUpdateSku,
+      deleteSku: controller.onDeleteSku,
+      addPenalty: controller.onAddPenalty,
+      updatePenalty: controller.onUpdatePenalty,
+      deletePenalty: controller.onDeletePenalty,
+      saveSettings: controller.onSaveSettings,
+      savePeriod: controller.savePayrollPeriod,
+      addShift,
+      reload: () => controller.reloadData(),
+      showMonth: controller.setSelectedMonth,
+    }),
+    [controller, addShift],
+  );
+
+  const records = useMemo<Records>(
+    () => ({
+      settings: state.settings,
+      attendanceRecords: state.attendanceRecords,
+      penalties: state.penalties,
+      skuEntries: state.skuEntries,
+      shown: {
+        year: state.selectedYear,
+        month: state.selectedMonth,
+        cycleKey: selectedCycleKey(state),
+        period: selectedPeriod(state),
+      },
+      actions,
+    }),
+    [state, actions],
+  );
 
   if (state.loading) {
     return (
@@ -133,187 +156,108 @@ export function MainShell({
     );
   }
 
-  const period = selectedPeriod(state);
-  const cycleKey = selectedCycleKey(state);
-  const lists = {
-    settings: state.settings,
-    attendanceRecords: state.attendanceRecords,
-    penalties: state.penalties,
-    skuEntries: state.skuEntries,
+  const tabs: Readonly<Record<ShellTab, ReactNode>> = {
+    beranda: <DashboardPage />,
+    riwayat: <HistoryPage />,
+    target: <TargetsAndFinesPage />,
+    akun: (
+      // The Akun tab keeps its props: they are built here, from the records and the shell, in one place.
+      <SettingsPage
+        settings={records.settings}
+        attendanceRecords={records.attendanceRecords}
+        penalties={records.penalties}
+        skuEntries={records.skuEntries}
+        onSettingsChanged={actions.saveSettings}
+        onRefresh={actions.reload}
+        selectedPeriod={records.shown.period}
+        onSavePeriod={actions.savePeriod}
+        session={session}
+        onLogout={onLogout}
+        onLockNow={onLockNow}
+        onStartTour={startAppTour}
+      />
+    ),
   };
 
-  const tabs: readonly { label: string; content: ReactNode }[] = [
-    {
-      label: 'Beranda',
-      content: (
-        <DashboardPage
-          {...lists}
-          onRefresh={reload}
-          onAddShift={addShiftRecord}
-          onSaveShift={controller.onSaveShift}
-          onDeleteShift={controller.onDeleteShift}
-          onAddSku={controller.onAddSku}
-          onUpdateSku={controller.onUpdateSku}
-          onDeleteSku={controller.onDeleteSku}
-          onAddPenalty={controller.onAddPenalty}
-          onUpdatePenalty={controller.onUpdatePenalty}
-          onDeletePenalty={controller.onDeletePenalty}
-          onSaveSettings={controller.onSaveSettings}
-          onOpenTargetsTab={() => controller.selectTab(2)}
-          selectedYear={state.selectedYear}
-          selectedMonth={state.selectedMonth}
-          onMonthChanged={controller.setSelectedMonth}
-          selectedPeriod={period}
-          onSavePeriod={controller.savePayrollPeriod}
-          onLockNow={onLockNow}
-          tourKeys={[tourKeys[0], tourKeys[1], tourKeys[2]]}
-          onStartAppTour={startAppTour}
-        />
-      ),
-    },
-    {
-      label: 'Riwayat',
-      content: (
-        <HistoryPage
-          {...lists}
-          onSaveShift={controller.onSaveShift}
-          onDeleteShift={controller.onDeleteShift}
-          onRefresh={reload}
-          selectedCycleKey={cycleKey}
-          selectedPeriod={period}
-          onSavePeriod={controller.savePayrollPeriod}
-        />
-      ),
-    },
-    {
-      label: 'Target & Denda',
-      content: (
-        <TargetsAndFinesPage
-          {...lists}
-          onAddSku={controller.onAddSku}
-          onDeleteSku={controller.onDeleteSku}
-          onAddPenalty={controller.onAddPenalty}
-          onDeletePenalty={controller.onDeletePenalty}
-          onSaveSettings={controller.onSaveSettings}
-          selectedCycleKey={cycleKey}
-          onMonthChanged={controller.setSelectedMonth}
-          selectedPeriod={period}
-          onSavePeriod={controller.savePayrollPeriod}
-        />
-      ),
-    },
-    {
-      label: 'Akun',
-      content: (
-        <SettingsPage
-          {...lists}
-          onSettingsChanged={controller.onSaveSettings}
-          onRefresh={reload}
-          selectedPeriod={period}
-          onSavePeriod={controller.savePayrollPeriod}
-          session={session}
-          onLogout={onLogout}
-          onLockNow={onLockNow}
-          onStartTour={startAppTour}
-        />
-      ),
-    },
-  ];
-
   return (
-    <div className={styles.shell} data-testid="main-shell">
-      <div className={styles.tabs}>
-        {tabs.map((tab, index) => {
-          const shown = index === state.selectedTab;
-          return (
-            <div
-              key={tab.label}
-              className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`}
-              inert={!shown}
-              aria-hidden={!shown || undefined}
-              data-testid={`tab-${index}`}
-            >
-              <ErrorBoundary name={`tab:${tab.label}`}>{tab.content}</ErrorBoundary>
-            </div>
-          );
-        })}
-      </div>
-      <nav className={styles.bar} aria-label="Navigasi utama">
-        <TabItem
-          tab={0}
-          label="Beranda"
-          icons={[dashboardFillIcon, dashboardIcon]}
-          state={state.selectedTab}
-          onSelect={controller.selectTab}
-        />
-        <TabItem
-          tab={1}
-          label="Riwayat"
-          icons={[historyFillIcon, historyIcon]}
-          state={state.selectedTab}
-          onSelect={controller.selectTab}
-          tourKey={tourKeys[4]}
-        />
-        <button
-          type="button"
-          ref={(element) => {
-            tourKeys[3].current = element;
-          }}
-          className={styles.shiftButton}
-          onClick={() => void addShiftRecord()}
-        >
-          <Icon svg={addIcon} size={22} />
-          Shift
-        </button>
-        <TabItem
-          tab={2}
-          label="Target & Denda"
-          icons={[assignmentFillIcon, assignmentIcon]}
-          state={state.selectedTab}
-          onSelect={controller.selectTab}
-          tourKey={tourKeys[5]}
-        />
-        <TabItem
-          tab={3}
-          label="Akun"
-          icons={[settingsFillIcon, settingsIcon]}
-          state={state.selectedTab}
-          onSelect={controller.selectTab}
-          tourKey={tourKeys[6]}
-        />
-      </nav>
-    </div>
+    <ShellProvider shell={shellApi}>
+      <RecordsProvider records={records}>
+        <div className={styles.shell} data-testid="main-shell">
+          <div className={styles.tabs}>
+            {shellTabs.map((tab, index) => {
+              const shown = tab === state.selectedTab;
+              return (
+                <div
+                  key={tab}
+                  className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`}
+                  inert={!shown}
+                  aria-hidden={!shown || undefined}
+                  data-testid={`tab-${index}`}
+                >
+                  <ErrorBoundary name={`tab:${tabLabels[tab]}`}>{tabs[tab]}</ErrorBoundary>
+                </div>
+              );
+            })}
+          </div>
+          <nav className={styles.bar} aria-label="Navigasi utama">
+            <TabItem tab="beranda" icons={[dashboardFillIcon, dashboardIcon]} selected={state.selectedTab} />
+            <TabItem
+              tab="riwayat"
+              icons={[historyFillIcon, historyIcon]}
+              selected={state.selectedTab}
+              tourTarget="riwayatTab"
+            />
+            <ShiftButton onAdd={addShift} />
+            <TabItem
+              tab="target"
+              icons={[assignmentFillIcon, assignmentIcon]}
+              selected={state.selectedTab}
+              tourTarget="targetTab"
+            />
+            <TabItem
+              tab="akun"
+              icons={[settingsFillIcon, settingsIcon]}
+              selected={state.selectedTab}
+              tourTarget="akunTab"
+            />
+          </nav>
+        </div>
+      </RecordsProvider>
+    </ShellProvider>
+  );
+}
+
+function ShiftButton({ onAdd }: { onAdd: () => Promise<void> }) {
+  const tourTarget = useTourTarget('shiftButton');
+  return (
+    <button type="button" ref={tourTarget} className={styles.shiftButton} onClick={() => void onAdd()}>
+      <Icon svg={addIcon} size={22} />
+      Shift
+    </button>
   );
 }
 
 interface TabItemProps {
   tab: ShellTab;
-  label: string;
   /** Filled (selected) and outlined forms. */
   icons: readonly [string, string];
-  state: ShellTab;
-  onSelect: (tab: ShellTab) => void;
-  tourKey?: TourKey;
+  selected: ShellTab;
+  tourTarget?: TourTargetName;
 }
 
-function TabItem({ tab, label, icons, state, onSelect, tourKey }: TabItemProps) {
-  const selected = tab === state;
+function TabItem({ tab, icons, selected: current, tourTarget }: TabItemProps) {
+  const { selectTab, tourTargets } = useShell();
+  const selected = tab === current;
   return (
     <button
       type="button"
-      ref={
-        tourKey
-          ? (element) => {
-              tourKey.current = element;
-            }
-          : undefined
-      }
+      ref={tourTarget ? (element) => tourTargets.set(tourTarget, element) : undefined}
       className={selected ? `${styles.item} ${styles.selected}` : styles.item}
       aria-current={selected ? 'page' : undefined}
-      onClick={() => onSelect(tab)}
+      onClick={() => selectTab(tab)}
     >
       <Icon svg={selected ? icons[0] : icons[1]} size={24} />
-      {label}
+      {tabLabels[tab]}
     </button>
   );
 }

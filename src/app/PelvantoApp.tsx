@@ -2,16 +2,17 @@ import { useEffect, useState } from 'react';
 import { pinLockScreens } from '../lock/pinLockScreens';
 import { AppHost } from '../ui/AppHost';
 import { AppGate, preloadMainShell } from './AppGate';
+import { ServicesProvider, type AppServices } from './services';
 import { SplashScreen } from './SplashScreen';
 import styles from './PelvantoApp.module.css';
 
 export const APP_TITLE = 'Pelvanto App';
 
 /**
- * The root application: the app's frame (pages, dialogs, overlay) around the splash, which gives way, in place and
+ * The root application: the services' provider and the app's frame (pages, dialogs, overlay) around the splash, which gives way, in place and
  * for good, to the root gate. Back never returns to the splash.
  */
-export function PelvantoApp() {
+export function PelvantoApp({ services }: { services: AppServices }) {
   const [splashDone, setSplashDone] = useState(false);
   // The splash runs for a fixed time: load the shell meanwhile.
   useEffect(() => {
@@ -19,14 +20,16 @@ export function PelvantoApp() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <AppHost>
-      {splashDone ? (
-        <div className={styles.fadeIn}>
-          <AppGate pinLock={pinLockScreens} />
-        </div>
-      ) : (
-        <SplashScreen onDone={() => setSplashDone(true)} />
-      )}
-    </AppHost>
+    <ServicesProvider services={services}>
+      <AppHost>
+        {splashDone ? (
+          <div className={styles.fadeIn}>
+            <AppGate pinLock={pinLockScreens} />
+          </div>
+        ) : (
+          <SplashScreen onDone={() => setSplashDone(true)} />
+        )}
+      </AppHost>
+    </ServicesProvider>
   );
 }

@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { sweepEvidencePhotos } from '../platform/photoStore';
 import { createViewErrorHooks, installCrashHooks } from './crashHooks';
 import { APP_TITLE, PelvantoApp } from './PelvantoApp';
+import { createAppServices } from './services';
 import './theme.css';
 import { palette } from '../ui/palette';
 
-/** The entry point: the crash hooks first, then the system bars, then the root application. */
+/** The entry point: the crash hooks first, then the system bars, then the app's services and root application. */
 export function main(): void {
   installCrashHooks();
   document.title = APP_TITLE;
@@ -20,15 +20,16 @@ export function main(): void {
   themeColor.content = palette.background;
   const container = document.getElementById('root');
   if (!container) return;
+  const services = createAppServices();
   createRoot(container, createViewErrorHooks()).render(
     <StrictMode>
       <div data-testid="app-root" style={{ height: '100%' }}>
-        <PelvantoApp />
+        <PelvantoApp services={services} />
       </div>
     </StrictMode>,
   );
   // After the first frame: drop the evidence photos that no stored shift refers to any more.
-  requestAnimationFrame(() => setTimeout(() => void sweepEvidencePhotos(), 0));
+  requestAnimationFrame(() => setTimeout(() => void services.store.sweepEvidencePhotos(services.photos), 0));
 }
 
 main();

@@ -15,30 +15,18 @@ import {
   ShellController,
   type ShellStore,
 } from './shellController';
+import { fineOn, shiftOn, skuOn } from '../test/records';
 
 function shift(date: string, overrides: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    notes: '',
-    isLate: false,
-    lateMinutes: 0,
-    createdAt: { epochMs: 0, micros: 0, utc: false },
-    ...overrides,
-  };
+  return shiftOn(date, { createdAt: { epochMs: 0, micros: 0, utc: false }, ...overrides });
 }
 
 function sku(date: string, count = 1234): SkuEntry {
-  return { id: `sku_${date}`, date, count, notes: '' };
+  return skuOn(date, count, { id: `sku_${date}` });
 }
 
 function fine(date: string, typeLabel = 'Barang Kurang'): PenaltyRecord {
-  return { id: `penalty_${date}`, date, type: 'barang_kurang', typeLabel, amount: 10000, notes: '' };
+  return fineOn(date, { type: 'barang_kurang', typeLabel, amount: 10000 });
 }
 
 /** A shell over an empty store (sample history off), started on the given day, already loaded. */

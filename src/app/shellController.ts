@@ -21,8 +21,11 @@ import {
 export const STORE_WRITE_FAILED_MESSAGE = 'Gagal menyimpan data di perangkat. Coba lagi.';
 export const SHIFT_SAVED_MESSAGE = 'Absensi shift berhasil dicatat';
 
-/** 0 Beranda, 1 Riwayat, 2 Target & Denda, 3 Akun. */
-export type ShellTab = 0 | 1 | 2 | 3;
+/** The four tabs of the shell: Beranda, Riwayat, Target & Denda and Akun. */
+export type ShellTab = 'beranda' | 'riwayat' | 'target' | 'akun';
+
+/** The tabs in the order of the bottom bar. */
+export const shellTabs: readonly ShellTab[] = ['beranda', 'riwayat', 'target', 'akun'];
 
 /** What the shell needs of the local store. */
 export interface ShellStore {
@@ -114,7 +117,7 @@ export class ShellController {
     const now = this.today();
     this.state = {
       loading: true,
-      selectedTab: 0,
+      selectedTab: 'beranda',
       selectedYear: key?.year ?? now.getFullYear(),
       selectedMonth: key?.month ?? now.getMonth() + 1,
       settings: UserSettings.defaults,

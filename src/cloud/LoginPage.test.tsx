@@ -3,23 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failedResult, type AuthSession, type AuthSyncResult, type LocalDataSummary } from './accountTypes';
 import { LoginPage, type LoginPageService } from './LoginPage';
+import { nothingStored, signedInResult } from '../test/account';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'Sari Wulan', token: 't' };
-const signedIn: AuthSyncResult = {
-  success: true,
-  message: 'Berhasil masuk.',
-  authSession: session,
-  hasCloudData: false,
-  recordsCount: 0,
-  skuCount: 0,
-  penaltiesCount: 0,
-};
-const nothingStored: LocalDataSummary = {
-  hasLocalData: false,
-  attendanceCount: 0,
-  skuCount: 0,
-  penaltyCount: 0,
-};
+const signedIn = signedInResult(session);
 
 afterEach(() => {
   cleanup();

@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { TextField } from '../ui/TextField';
 import type { AuthSession, AuthSyncResult, LocalDataSummary } from './accountTypes';
 import { DEFAULT_FULL_NAME, LEGACY_ACCOUNT_NEEDS_CLAIM_CODE } from './authSyncService';
-import { isReservedEmpId, normalizeEmpId } from './empId';
+import { isReservedEmpId, normalizeEmpId } from '../model/empId';
 import styles from './LoginPage.module.css';
 
 /** What the page needs of the account service. */
@@ -181,15 +181,23 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
     await finish(result, offerPin);
   }
 
-  const eyeButton = (hidden: boolean, toggle: () => void, showLabel: string, hideLabel: string) => (
-    <IconButton
-      icon={hidden ? visibilityIcon : visibilityOffIcon}
-      label={hidden ? showLabel : hideLabel}
-      size={20}
-      onClick={toggle}
-      disabled={busy}
-    />
-  );
+  /** A password field's type and its show/hide button. */
+  const passwordInput = (
+    hidden: boolean,
+    setHidden: (change: (hidden: boolean) => boolean) => void,
+    what: string,
+  ) => ({
+    type: hidden ? 'password' : 'text',
+    suffix: (
+      <IconButton
+        icon={hidden ? visibilityIcon : visibilityOffIcon}
+        label={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${what}`}
+        size={20}
+        onClick={() => setHidden((current) => !current)}
+        disabled={busy}
+      />
+    ),
+  });
 
   return (
     <div className={styles.page}>
@@ -295,14 +303,8 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
               <TextField
                 label="Kata Sandi (minimal 6 karakter)"
                 placeholder="Minimal 6 karakter"
-                type={registerPasswordHidden ? 'password' : 'text'}
                 prefix={<Icon svg={lockIcon} size={20} />}
-                suffix={eyeButton(
-                  registerPasswordHidden,
-                  () => setRegisterPasswordHidden((hidden) => !hidden),
-                  'Tampilkan kata sandi',
-                  'Sembunyikan kata sandi',
-                )}
+                {...passwordInput(registerPasswordHidden, setRegisterPasswordHidden, 'kata sandi')}
                 value={registerPassword}
                 onChange={setRegisterPassword}
                 autoComplete="new-password"
@@ -312,14 +314,8 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
               <TextField
                 label="Ulangi Kata Sandi"
                 placeholder="Ketik ulang kata sandi"
-                type={confirmationHidden ? 'password' : 'text'}
                 prefix={<Icon svg={lockResetIcon} size={20} />}
-                suffix={eyeButton(
-                  confirmationHidden,
-                  () => setConfirmationHidden((hidden) => !hidden),
-                  'Tampilkan konfirmasi kata sandi',
-                  'Sembunyikan konfirmasi kata sandi',
-                )}
+                {...passwordInput(confirmationHidden, setConfirmationHidden, 'konfirmasi kata sandi')}
                 value={confirmation}
                 onChange={setConfirmation}
                 autoComplete="new-password"
@@ -367,14 +363,8 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
               <TextField
                 label="Kata Sandi"
                 placeholder="Masukkan kata sandi akun"
-                type={loginPasswordHidden ? 'password' : 'text'}
                 prefix={<Icon svg={lockIcon} size={20} />}
-                suffix={eyeButton(
-                  loginPasswordHidden,
-                  () => setLoginPasswordHidden((hidden) => !hidden),
-                  'Tampilkan kata sandi',
-                  'Sembunyikan kata sandi',
-                )}
+                {...passwordInput(loginPasswordHidden, setLoginPasswordHidden, 'kata sandi')}
                 value={loginPassword}
                 onChange={setLoginPassword}
                 autoComplete="current-password"

@@ -10,6 +10,7 @@ import { AppLockService } from '../lock/appLockService';
 import { UserSettings } from '../model/userSettings';
 import { errorText, FetchHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { systemClock, type Clock } from '../platform/clock';
+import { clearEvidencePhotos, evidencePhotoStore, type PhotoStore } from '../platform/photoStore';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from '../storage/localStore';
@@ -37,7 +38,7 @@ import {
   type ServerCounts,
 } from './authWire';
 import { cancelAutoSync } from './autoSync';
-import { isReservedEmpId, normalizeEmpId } from './empId';
+import { isReservedEmpId, normalizeEmpId } from '../model/empId';
 import { formatLocalIso, parseIsoDateTime, parseServerTime } from './isoTime';
 import { publishSyncStatus } from './syncStatus';
 
@@ -112,6 +113,8 @@ export interface AuthSyncServiceOptions {
   readonly preferences?: PreferenceStore;
   /** The device clock of sync times. */
   readonly clock?: Pick<Clock, 'now'>;
+  /** The evidence photos that a logout removes with the records (the app's photo store by default). */
+  readonly photos?: Pick<PhotoStore, 'clear'>;
 }
 
 /** The sync endpoint of this build's server. */
@@ -179,6 +182,7 @@ export class AuthSyncService {
   readonly appLockService: AccountAppLock;
   private readonly preferences: PreferenceStore;
   private readonly now: () => Date;
+  private readonly photos: () => Pick<PhotoStore, 'clear'>;
 
   constructor(
     baseUrl: string = defaultAuthSyncEndpoint(),
@@ -194,6 +198,8 @@ export class AuthSyncService {
     this.preferences = options.preferences ?? browserPreferences();
     const clock = options.clock ?? systemClock;
     this.now = () => new Date(clock.now());
+    const photos = options.photos;
+    this.photos = () => photos ?? evidencePhotoStore();
   }
 
   // ---- the stored sign-in -----------------------------------------------------------------------------------
@@ -602,8 +608,8 @@ export class AuthSyncService {
 
   /**
    * Signs out: one last push and the logout call (each given at most 5 s, failures ignored), then the sign-in, the
-   * app lock and the local data are removed. Always completes; never fails to its caller. Resolves false only when
-   * `confirmUnsyncedLoss` kept the sign-in.
+   * app lock, the local data and their evidence photos are removed. Always completes; never fails to its caller.
+   * Resolves false only when `confirmUnsyncedLoss` kept the sign-in.
    */
   async logout(options: LogoutOptions = {}): Promise<boolean> {
     cancelAutoSync();
@@ -628,6 +634,7 @@ export class AuthSyncService {
       }
       await this.attemptAsync('reset app lock', () => this.appLockService.resetAppLock());
       await this.attemptAsync('wipe local data', () => this.localStore.wipeLocalData());
+      await clearEvidencePhotos(this.photos());
       publishSyncStatus('idle', SyncStatusMessages.loggedOut);
       return true;
     });

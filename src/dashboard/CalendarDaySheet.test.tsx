@@ -1,12 +1,14 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceRecord } from '../model/attendanceRecord';
+import type { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { showInfoToast } from '../ui/toast/toast';
 import { MonthCalendarCard } from './MonthCalendarCard';
+import { shiftOn } from '../test/records';
+import { succeedingActions } from '../test/shellHarness';
 
 vi.mock('../ui/toast/toast', () => ({
   showInfoToast: vi.fn(),
@@ -17,19 +19,9 @@ vi.mock('../ui/toast/toast', () => ({
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => cleanup());
 
-const record = AttendanceRecord.create({
-  id: 'rec_20261007',
-  date: '2026-10-07',
-  dayName: 'Rabu',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-});
+const record = shiftOn('2026-10-07', { dayName: 'Rabu' });
 
-const done = () => Promise.resolve(true);
-
-function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<unknown>) {
+function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<boolean>) {
   render(
     <NavigatorHost navigator={new Navigator()} history={null}>
       <MonthCalendarCard
@@ -39,14 +31,7 @@ function renderCard(onDeleteShift: (record: AttendanceRecord) => Promise<unknown
         monthKey="2026-10"
         onMonthChanged={vi.fn()}
         settings={UserSettings.defaults}
-        onSaveShift={done}
-        onDeleteShift={onDeleteShift}
-        onAddSku={done}
-        onUpdateSku={done}
-        onDeleteSku={done}
-        onAddPenalty={done}
-        onUpdatePenalty={done}
-        onDeletePenalty={done}
+        operations={succeedingActions({ deleteShift: onDeleteShift })}
         now={() => new Date(2026, 9, 5, 9, 0).getTime()}
       />
     </NavigatorHost>,

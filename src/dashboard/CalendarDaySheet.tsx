@@ -12,10 +12,8 @@ import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import photoIcon from '@material-symbols/svg-400/rounded/photo.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import { showPenaltyEntryDialog } from '../entry/FineEntryDialog';
-import { editShiftRecord, openShiftEntryPage } from '../entry/ShiftPage';
-import { openEvidencePhotoPage } from '../entry/EvidencePhotoPage';
-import { showSkuEntryDialog } from '../entry/SkuEntryDialog';
+import type { RecordActions } from '../app/records';
+import { getScreen } from '../app/screenRegistry';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
@@ -37,21 +35,22 @@ import {
   skuDeleteConfirmation,
   type DaySheetContent,
 } from './calendarDaySheetModel';
-import { confirmDelete } from './CalendarDaySheetConfirm';
+import { confirmDelete } from '../ui/confirmDelete';
 import styles from './CalendarDaySheet.module.css';
 import { palette } from '../ui/palette';
 
-/** The main shell's record operations that the calendar card hands the sheet. */
-export interface DaySheetOperations {
-  readonly onSaveShift: (record: AttendanceRecord) => Promise<unknown>;
-  readonly onDeleteShift: (record: AttendanceRecord) => Promise<unknown>;
-  readonly onAddSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onUpdateSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onAddPenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onUpdatePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onDeletePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-}
+/** The shell's record operations that the calendar card hands the sheet. */
+export type DaySheetOperations = Pick<
+  RecordActions,
+  | 'saveShift'
+  | 'deleteShift'
+  | 'addSku'
+  | 'updateSku'
+  | 'deleteSku'
+  | 'addPenalty'
+  | 'updatePenalty'
+  | 'deletePenalty'
+>;
 
 export interface CalendarDaySheetProps {
   /** The sheet's own route, which every action closes first. */
@@ -109,28 +108,28 @@ export function CalendarDaySheet({
 
   const addShift = async () => {
     close();
-    const saved = await openShiftEntryPage(navigator, { settings, initialDate: date });
-    if (saved) await operations.onSaveShift(saved);
+    const saved = await getScreen('newShift')?.(navigator, { settings, initialDate: date });
+    if (saved) await operations.saveShift(saved);
   };
   const editShift = (shift: AttendanceRecord) => {
     close();
-    void editShiftRecord(navigator, {
+    void getScreen('editShift')?.(navigator, {
       record: shift,
       settings,
-      onSaveShift: operations.onSaveShift,
-      onDeleteShift: operations.onDeleteShift,
+      onSaveShift: operations.saveShift,
+      onDeleteShift: operations.deleteShift,
     });
   };
   const deleteShift = async (shift: AttendanceRecord) => {
     if (!(await confirmDelete(navigator, shiftDeleteConfirmation(content)))) return;
     close();
     // A failed write is reported by the shell; the sheet names only a delete that went through.
-    const deleted = await operations.onDeleteShift(shift).catch(() => false);
-    if (deleted !== false && isCardShown()) showInfoToast(shiftDeletedText(longDate));
+    const deleted = await operations.deleteShift(shift);
+    if (deleted && isCardShown()) showInfoToast(shiftDeletedText(longDate));
   };
   const showPhoto = (shift: AttendanceRecord) => {
     close();
-    void openEvidencePhotoPage(navigator, {
+    void getScreen('evidencePhoto')?.(navigator, {
       label: `${shift.dayName}, ${shift.date}`,
       assetPath: shift.evidenceAssetPath,
       filePath: shift.evidenceLocalFilePath,
@@ -138,12 +137,12 @@ export function CalendarDaySheet({
   };
   const addSku = () => {
     close();
-    void showSkuEntryDialog(navigator, { onSave: operations.onAddSku, skuEntries, initialDate: date });
+    void getScreen('skuEntry')?.(navigator, { onSave: operations.addSku, skuEntries, initialDate: date });
   };
   const editSku = (entry: SkuEntry) => {
     close();
-    void showSkuEntryDialog(navigator, {
-      onSave: operations.onUpdateSku,
+    void getScreen('skuEntry')?.(navigator, {
+      onSave: operations.updateSku,
       skuEntries,
       entry,
       initialDate: date,
@@ -152,17 +151,17 @@ export function CalendarDaySheet({
   const deleteSku = async (entry: SkuEntry) => {
     if (!(await confirmDelete(navigator, skuDeleteConfirmation(entry, longDate)))) return;
     close();
-    void operations.onDeleteSku(entry);
+    void operations.deleteSku(entry);
   };
   const addFine = () => {
     close();
-    void showPenaltyEntryDialog(navigator, { settings, onSave: operations.onAddPenalty, initialDate: date });
+    void getScreen('fineEntry')?.(navigator, { settings, onSave: operations.addPenalty, initialDate: date });
   };
   const editFine = (fine: PenaltyRecord) => {
     close();
-    void showPenaltyEntryDialog(navigator, {
+    void getScreen('fineEntry')?.(navigator, {
       settings,
-      onSave: operations.onUpdatePenalty,
+      onSave: operations.updatePenalty,
       penalty: fine,
       initialDate: date,
     });
@@ -170,7 +169,7 @@ export function CalendarDaySheet({
   const deleteFine = async (fine: PenaltyRecord) => {
     if (!(await confirmDelete(navigator, fineDeleteConfirmation(fine, longDate)))) return;
     close();
-    void operations.onDeletePenalty(fine);
+    void operations.deletePenalty(fine);
   };
 
   const typeIcon = !record ? calendarIcon : record.type === 'off' ? bedIcon : checkIcon;

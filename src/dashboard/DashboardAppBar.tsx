@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
 import leafIcon from '@material-symbols/svg-400/rounded/eco.svg?raw';
@@ -9,6 +9,7 @@ import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
 import psychologyIcon from '@material-symbols/svg-400/rounded/psychology.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import { useTourTarget } from '../app/shellContext';
 import type { UserSettings } from '../model/userSettings';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
@@ -40,11 +41,8 @@ export function buildToolsMenuItems(available: Readonly<Record<ToolId, boolean>>
   return toolEntries.filter((entry) => available[entry.id]);
 }
 
-type TourKey = RefObject<HTMLElement | null>;
-
 export interface DashboardAppBarProps {
   readonly settings: UserSettings;
-  readonly tourKeys: readonly [TourKey, TourKey, TourKey];
   readonly onToggleLiteMode: () => void;
   /** Absent while the app has no payslip page: the button is then not shown. */
   readonly onOpenPayslip?: () => void;
@@ -52,16 +50,9 @@ export interface DashboardAppBarProps {
   readonly onToolsMenuSelected: (id: ToolId) => void;
 }
 
-function bindTourKey(key: TourKey) {
-  return (element: HTMLElement | null) => {
-    key.current = element;
-  };
-}
-
 /** The Beranda app bar: logo and worker line, the Lite/Pro chip, the payslip button and the tools menu. */
 export function DashboardAppBar({
   settings,
-  tourKeys,
   onToggleLiteMode,
   onOpenPayslip,
   tools,
@@ -69,6 +60,8 @@ export function DashboardAppBar({
 }: DashboardAppBarProps) {
   const [logoFailed, setLogoFailed] = useState(false);
   const items = buildToolsMenuItems(tools);
+  const modeChipTarget = useTourTarget('modeChip');
+  const payslipTarget = useTourTarget('payslipButton');
   const lite = settings.isLiteMode;
 
   return (
@@ -96,7 +89,7 @@ export function DashboardAppBar({
       <div className={styles.actions}>
         <button
           type="button"
-          ref={bindTourKey(tourKeys[0])}
+          ref={modeChipTarget}
           className={lite ? `${styles.modeChip} ${styles.lite}` : `${styles.modeChip} ${styles.pro}`}
           onClick={onToggleLiteMode}
           data-testid="mode-chip"
@@ -107,7 +100,7 @@ export function DashboardAppBar({
         {onOpenPayslip ? (
           <button
             type="button"
-            ref={bindTourKey(tourKeys[1])}
+            ref={payslipTarget}
             className={styles.iconButton}
             aria-label="Cetak Slip Gaji PDF"
             title="Cetak Slip Gaji PDF"
@@ -116,24 +109,15 @@ export function DashboardAppBar({
             <Icon svg={pdfIcon} size={24} color={palette.warning} />
           </button>
         ) : null}
-        {items.length > 0 ? (
-          <ToolsMenu tourKey={tourKeys[2]} items={items} onSelected={onToolsMenuSelected} />
-        ) : null}
+        {items.length > 0 ? <ToolsMenu items={items} onSelected={onToolsMenuSelected} /> : null}
       </div>
     </header>
   );
 }
 
-function ToolsMenu({
-  tourKey,
-  items,
-  onSelected,
-}: {
-  tourKey: TourKey;
-  items: readonly ToolEntry[];
-  onSelected: (id: ToolId) => void;
-}) {
+function ToolsMenu({ items, onSelected }: { items: readonly ToolEntry[]; onSelected: (id: ToolId) => void }) {
   const navigator = useNavigator();
+  const tourTarget = useTourTarget('toolsMenu');
   const [open, setOpen] = useState(false);
 
   const openMenu = async (button: HTMLElement) => {
@@ -149,7 +133,7 @@ function ToolsMenu({
   return (
     <button
       type="button"
-      ref={bindTourKey(tourKey)}
+      ref={tourTarget}
       className={`${styles.iconButton} ${styles.menuButton}`}
       aria-label="Menu Alat & Panduan"
       title="Menu Alat & Panduan"

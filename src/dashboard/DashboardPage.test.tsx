@@ -1,39 +1,30 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { DashboardPage } from './DashboardPage';
-import type { DashboardScreens } from './dashboardScreens';
+import { registerScreens, type AppScreens } from '../app/screenRegistry';
+import { renderTab, type ShellTestProps } from '../test/shellHarness';
+import { shiftOn } from '../test/records';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 9, 5, 9, 0)); // 5 October 2026
 });
 
+let unregister = () => {};
 afterEach(() => {
   cleanup();
+  unregister();
   vi.useRealTimers();
 });
 
-const today = AttendanceRecord.create({
-  id: 'rec_20261005',
-  date: '2026-10-05',
-  dayName: 'Senin',
-  type: 'reguler',
-  typeLabel: 'Reguler (8 Jam)',
-  shiftHours: '07:00 - 15:00',
-  rate: 120000,
-  clockIn: '07:12',
-  isLate: true,
-  lateMinutes: 12,
-});
+const today = shiftOn('2026-10-05', { clockIn: '07:12', isLate: true, lateMinutes: 12 });
 
-type Props = ComponentProps<typeof DashboardPage>;
+type Props = ShellTestProps & { readonly screens: AppScreens };
+type DashboardScreens = AppScreens;
 
 function setup(overrides: Partial<Props> = {}) {
   const navigator = new Navigator();
@@ -60,22 +51,12 @@ function setup(overrides: Partial<Props> = {}) {
     selectedPeriod: resolvePayrollPeriod('2026-10'),
     onSavePeriod: vi.fn(async () => true),
     onLockNow: vi.fn(async () => {}),
-    tourKeys: [createRef(), createRef(), createRef()],
     onStartAppTour: vi.fn(async () => {}),
     screens: {},
     ...overrides,
   };
-  const view = render(
-    <NavigatorHost navigator={navigator} history={null}>
-      <DashboardPage {...props} />
-    </NavigatorHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <NavigatorHost navigator={navigator} history={null}>
-        <DashboardPage {...props} {...next} />
-      </NavigatorHost>,
-    );
+  unregister = registerScreens(props.screens);
+  const { rerender } = renderTab(() => <DashboardPage />, props, { navigator, host: 'navigator' });
   return { props, navigator, rerender, user: userEvent.setup({ advanceTimers: () => {} }) };
 }
 
@@ -151,9 +132,18 @@ describe("today's shift card", () => {
     expect(editShift).toHaveBeenCalledWith(expect.anything(), {
       record: today,
       settings: lite,
-      onSaveShift: props.onSaveShift,
-      onDeleteShift: props.onDeleteShift,
+      onSaveShift: expect.any(Function),
+      onDeleteShift: expect.any(Function),
     });
+    // The shift page is given the shell's own operations.
+    const given = editShift.mock.calls[0] as unknown as [
+      unknown,
+      Parameters<NonNullable<AppScreens['editShift']>>[1],
+    ];
+    await act(() => given[1].onSaveShift(today));
+    await act(() => given[1].onDeleteShift(today));
+    expect(props.onSaveShift).toHaveBeenCalledExactlyOnceWith(today);
+    expect(props.onDeleteShift).toHaveBeenCalledExactlyOnceWith(today);
   });
 });
 

@@ -1,120 +1,53 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode } from 'react';
 import forwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import { useRecords } from '../app/records';
+import { getScreen, type DashboardCycleInput, type DashboardProCardsInput } from '../app/screenRegistry';
+import { useShell } from '../app/shellContext';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { todayLocal } from '../model/dates';
-import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { useStartupChecks } from '../update/startupChecks';
 import { DashboardAppBar, type ToolId } from './DashboardAppBar';
 import { cycleLists, dashboardCycle, dashboardMonthKey, dashboardTips } from './dashboardModel';
-import {
-  dashboardScreens,
-  type DashboardCycleInput,
-  type DashboardProCardsInput,
-  type DashboardScreens,
-} from './dashboardScreens';
 import { LiteMonthSummaryCard, TipsCard, TodayShiftCard } from './LiteCards';
 import { PullToRefresh } from './PullToRefresh';
 import { TakeHomeEstimateCard } from './TakeHomeEstimateCard';
+import { useStartupChecks } from './useStartupChecks';
 import styles from './DashboardPage.module.css';
-
-type TourKey = RefObject<HTMLElement | null>;
-
-/** What the main shell hands the Beranda tab. The tab never writes records itself. */
-export interface DashboardPageProps {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly onRefresh: () => Promise<void>;
-  readonly onAddShift: () => Promise<void>;
-  readonly onSaveShift: (record: AttendanceRecord) => Promise<unknown>;
-  readonly onDeleteShift: (record: AttendanceRecord) => Promise<unknown>;
-  readonly onAddSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onUpdateSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onAddPenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onUpdatePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onDeletePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onSaveSettings: (settings: UserSettings) => Promise<unknown>;
-  readonly onOpenTargetsTab: () => void;
-  readonly selectedYear: number;
-  readonly selectedMonth: number;
-  readonly onMonthChanged: (year: number, month: number) => void;
-  readonly selectedPeriod: PayrollPeriod;
-  readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
-  readonly onLockNow: () => Promise<void>;
-  /** Tour targets: the Lite/Pro chip, the payslip button and the tools menu. */
-  readonly tourKeys: readonly [TourKey, TourKey, TourKey];
-  readonly onStartAppTour: () => Promise<void>;
-  /** The other features' screens that the tab opens; the app's own by default. */
-  readonly screens?: DashboardScreens;
-}
 
 /**
  * The Beranda tab: the app bar with the Lite/Pro switch, payslip button and tools menu, and a body that reloads
- * when pulled, holding the take-home card above the Lite or the Pro layout.
+ * when pulled, holding the take-home card above the Lite or the Pro layout. It shows the shell's month (the one it
+ * shares with the Target & Denda tab) and writes records only through the shell's operations.
  */
-export function DashboardPage(props: DashboardPageProps) {
-  const {
-    settings,
-    attendanceRecords,
-    penalties,
-    skuEntries,
-    selectedYear,
-    selectedMonth,
-    onMonthChanged,
-    selectedPeriod,
-    onSaveSettings,
-    screens = dashboardScreens,
-  } = props;
+export function DashboardPage() {
+  const { settings, attendanceRecords, penalties, skuEntries, shown, actions } = useRecords();
+  const shell = useShell();
   const navigator = useNavigator();
-  useStartupChecks(navigator, {
-    whatsNew: screens.whatsNew,
-    appTour: screens.appTour ? props.onStartAppTour : undefined,
-  });
-
-  // The shown month follows the shell's selection and moves at once when this tab changes it.
-  const [shown, setShown] = useState({
-    year: selectedYear,
-    month: selectedMonth,
-    givenYear: selectedYear,
-    givenMonth: selectedMonth,
-  });
-  let shownYear = shown.year;
-  let shownMonth = shown.month;
-  if (shown.givenYear !== selectedYear || shown.givenMonth !== selectedMonth) {
-    shownYear = selectedYear;
-    shownMonth = selectedMonth;
-    setShown({
-      year: selectedYear,
-      month: selectedMonth,
-      givenYear: selectedYear,
-      givenMonth: selectedMonth,
-    });
-  }
+  const startupChecks = getScreen('startupChecks');
+  const whatsNew = getScreen('whatsNew');
+  const appTour = getScreen('appTour');
+  useStartupChecks(
+    navigator,
+    startupChecks &&
+      ((nav, isShown) =>
+        startupChecks(nav, { whatsNew, appTour: appTour ? shell.startAppTour : undefined }, isShown)),
+  );
   const [tipIndex, setTipIndex] = useState(0);
 
-  const key = dashboardMonthKey(shownYear, shownMonth);
-  const cycle = dashboardCycle(key, selectedPeriod, settings);
+  const key = dashboardMonthKey(shown.year, shown.month);
+  const cycle = dashboardCycle(key, shown.period, settings);
   const lists = cycleLists(cycle, skuEntries, penalties);
   const isLite = settings.isLiteMode;
 
-  const changeMonth = (year: number, month: number) => {
-    setShown((current) => ({ ...current, year, month }));
-    onMonthChanged(year, month);
-  };
   const toggleLiteMode = () => {
-    void onSaveSettings(UserSettings.copyWith(settings, { isLiteMode: !settings.isLiteMode }));
+    void actions.saveSettings(UserSettings.copyWith(settings, { isLiteMode: !settings.isLiteMode }));
   };
   const openProMode = () => {
-    void onSaveSettings(UserSettings.copyWith(settings, { isLiteMode: false }));
+    void actions.saveSettings(UserSettings.copyWith(settings, { isLiteMode: false }));
   };
 
   const cycleInput: DashboardCycleInput = {
@@ -126,35 +59,39 @@ export function DashboardPage(props: DashboardPageProps) {
     period: cycle,
   };
 
+  const whatsAppRecap = getScreen('whatsAppRecap');
+  const aiSync = getScreen('aiSync');
+  const tombakCatalog = getScreen('tombakCatalog');
+  const payslip = getScreen('payslip');
   const onToolsMenuSelected = (id: ToolId) => {
     switch (id) {
       case 'wa':
-        screens.whatsAppRecap?.(navigator, cycleInput);
+        void whatsAppRecap?.(navigator, cycleInput);
         break;
       case 'ai':
-        screens.aiSync?.(navigator, () => props.onRefresh());
+        void aiSync?.(navigator, () => actions.reload());
         break;
       case 'tombak':
-        screens.tombakCatalog?.(navigator);
+        void tombakCatalog?.(navigator);
         break;
       case 'guide':
-        void props.onStartAppTour();
+        void shell.startAppTour();
         break;
       case 'lock_app':
-        void props.onLockNow();
+        void shell.lockNow();
         break;
     }
   };
 
-  const editShift = screens.editShift;
+  const editShift = getScreen('editShift');
   // The shift page saves through the shell's operations; a back from it saves nothing.
   const editTodayShift = editShift
     ? (record: AttendanceRecord) =>
         void editShift(navigator, {
           record,
           settings,
-          onSaveShift: props.onSaveShift,
-          onDeleteShift: props.onDeleteShift,
+          onSaveShift: actions.saveShift,
+          onDeleteShift: actions.deleteShift,
         })
     : undefined;
 
@@ -166,7 +103,7 @@ export function DashboardPage(props: DashboardPageProps) {
           <TodayShiftCard
             attendanceRecords={attendanceRecords}
             today={todayLocal()}
-            onAddShift={() => void props.onAddShift()}
+            onAddShift={() => void actions.addShift()}
             onEditShift={editTodayShift}
           />
         </ErrorBoundary>
@@ -192,24 +129,14 @@ export function DashboardPage(props: DashboardPageProps) {
       ...cycleInput,
       cycleSkuEntries: lists.skuEntries,
       cyclePenalties: lists.penalties,
-      changeMonth,
-      onSaveShift: props.onSaveShift,
-      onDeleteShift: props.onDeleteShift,
-      onAddSku: props.onAddSku,
-      onUpdateSku: props.onUpdateSku,
-      onDeleteSku: props.onDeleteSku,
-      onAddPenalty: props.onAddPenalty,
-      onUpdatePenalty: props.onUpdatePenalty,
-      onDeletePenalty: props.onDeletePenalty,
-      onSaveSettings,
-      onOpenTargetsTab: props.onOpenTargetsTab,
     };
-    const skuCard = screens.skuTargetCard?.(proInput);
-    const finesCard = screens.finesCard?.(proInput);
+    const monthCalendarCard = getScreen('monthCalendarCard');
+    const skuCard = getScreen('skuTargetCard')?.(proInput);
+    const finesCard = getScreen('finesCard')?.(proInput);
     layout = (
       <>
-        {screens.monthCalendarCard ? (
-          <ErrorBoundary name="card:calendar">{screens.monthCalendarCard(proInput)}</ErrorBoundary>
+        {monthCalendarCard ? (
+          <ErrorBoundary name="card:calendar">{monthCalendarCard(proInput)}</ErrorBoundary>
         ) : null}
         {skuCard || finesCard ? (
           <div className={styles.compactRow}>
@@ -233,19 +160,18 @@ export function DashboardPage(props: DashboardPageProps) {
     <section className={styles.page} aria-label="Beranda" data-testid="dashboard">
       <DashboardAppBar
         settings={settings}
-        tourKeys={props.tourKeys}
         onToggleLiteMode={toggleLiteMode}
-        onOpenPayslip={screens.payslip ? () => screens.payslip?.(navigator, cycleInput) : undefined}
+        onOpenPayslip={payslip ? () => void payslip(navigator, cycleInput) : undefined}
         tools={{
-          wa: screens.whatsAppRecap !== undefined,
-          ai: screens.aiSync !== undefined,
-          tombak: screens.tombakCatalog !== undefined,
-          guide: screens.appTour === true,
-          lock_app: screens.lockNow === true,
+          wa: whatsAppRecap !== undefined,
+          ai: aiSync !== undefined,
+          tombak: tombakCatalog !== undefined,
+          guide: getScreen('appTour') !== undefined,
+          lock_app: getScreen('lockNow') === true,
         }}
         onToolsMenuSelected={onToolsMenuSelected}
       />
-      <PullToRefresh className={styles.body} onRefresh={props.onRefresh}>
+      <PullToRefresh className={styles.body} onRefresh={actions.reload}>
         <div className={styles.column}>
           <ErrorBoundary name="card:takeHome">
             <TakeHomeEstimateCard
@@ -254,10 +180,10 @@ export function DashboardPage(props: DashboardPageProps) {
               penalties={penalties}
               settings={settings}
               monthKey={key}
-              changeMonth={changeMonth}
+              changeMonth={actions.showMonth}
               isLiteMode={isLite}
               period={cycle}
-              onSavePeriod={props.onSavePeriod}
+              onSavePeriod={actions.savePeriod}
             />
           </ErrorBoundary>
           <div className={isLite ? styles.liteStack : styles.proStack}>{layout}</div>

@@ -5,10 +5,9 @@ import { UserSettings } from '../model/userSettings';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { MonthCalendarCard, type MonthCalendarCardProps } from './MonthCalendarCard';
+import { succeedingActions } from '../test/shellHarness';
 
 afterEach(() => cleanup());
-
-const noop = () => Promise.resolve(true);
 
 function card(monthKey: string, onMonthChanged: MonthCalendarCardProps['onMonthChanged']) {
   return (
@@ -20,14 +19,7 @@ function card(monthKey: string, onMonthChanged: MonthCalendarCardProps['onMonthC
         monthKey={monthKey}
         onMonthChanged={onMonthChanged}
         settings={UserSettings.defaults}
-        onSaveShift={noop}
-        onDeleteShift={noop}
-        onAddSku={noop}
-        onUpdateSku={noop}
-        onDeleteSku={noop}
-        onAddPenalty={noop}
-        onUpdatePenalty={noop}
-        onDeletePenalty={noop}
+        operations={succeedingActions()}
         now={() => new Date(2026, 9, 5, 9, 0).getTime()}
       />
     </NavigatorHost>

@@ -12,7 +12,6 @@ import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatLocalDate, todayLocal, type CalendarDate } from '../model/dates';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
@@ -43,7 +42,8 @@ import {
 } from './calendarModel';
 import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { useRecords, type RecordLists } from '../app/records';
+import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import styles from './MonthCalendarCard.module.css';
 import { palette } from '../ui/palette';
 
@@ -65,15 +65,13 @@ export interface CalendarSnakeMode {
   readonly respawnFood: (state: CalendarCardState) => CalendarCardState;
 }
 
-export interface MonthCalendarCardProps extends DaySheetOperations {
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
+export interface MonthCalendarCardProps extends RecordLists {
+  /** The shell's record operations, handed on to the day sheet. */
+  readonly operations: DaySheetOperations;
   /** The dashboard's month "yyyy-MM"; the card starts on it and follows it. */
   readonly monthKey: string;
   /** Reports a month chosen in the card. */
   readonly onMonthChanged: (year: number, month: number) => void;
-  readonly settings: UserSettings;
   /** The second view; without it the card shows only the month grid. */
   readonly snake?: CalendarSnakeMode;
   /** The wall clock in epoch milliseconds (today's cell). */
@@ -153,7 +151,7 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           settings={props.settings}
           skuEntries={skuEntries}
           isCardShown={isShown}
-          operations={props}
+          operations={props.operations}
         />
       ),
       { label: `${content.dayName}, ${content.longDate}` },
@@ -374,22 +372,17 @@ function DayCell({ date, dayKey, record, isToday, hasFine, hasSku, displayMonth,
 
 /** The Pro layout's calendar: every list, the dashboard's month, and the shell's record operations for the sheet. */
 export function DashboardMonthCalendarCard({ input }: { readonly input: DashboardProCardsInput }) {
+  const { actions } = useRecords();
   return (
     <MonthCalendarCard
       attendanceRecords={input.attendanceRecords}
       penalties={input.penalties}
       skuEntries={input.skuEntries}
       monthKey={input.monthKey}
-      onMonthChanged={input.changeMonth}
+      onMonthChanged={actions.showMonth}
       settings={input.settings}
-      onSaveShift={input.onSaveShift}
-      onDeleteShift={input.onDeleteShift}
-      onAddSku={input.onAddSku}
-      onUpdateSku={input.onUpdateSku}
-      onDeleteSku={input.onDeleteSku}
-      onAddPenalty={input.onAddPenalty}
-      onUpdatePenalty={input.onUpdatePenalty}
-      onDeletePenalty={input.onDeletePenalty}
+      operations={actions}
+      snake={getScreen('snakeMode')}
     />
   );
 }

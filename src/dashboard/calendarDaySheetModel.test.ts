@@ -13,18 +13,10 @@ import {
   shiftDeleteConfirmation,
   skuDeleteConfirmation,
 } from './calendarDaySheetModel';
+import { shiftOn } from '../test/records';
 
 function shift(extra: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: 'rec_20260807',
-    date: '2026-08-07',
-    dayName: 'Jumat',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...extra,
-  });
+  return shiftOn('2026-08-07', { dayName: 'Jumat', ...extra });
 }
 
 const sku = (id: string, date: string): SkuEntry => ({ id, date, count: 1200, notes: '' });

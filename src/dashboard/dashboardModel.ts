@@ -9,7 +9,7 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
-import { periodChargeContainsDate, periodContainsDate, resolvePayrollPeriod } from '../payroll/payCycle';
+import { periodChargeContainsDate, periodContainsDate } from '../payroll/payCycle';
 import {
   applySampleMonthFallback,
   estimateTakeHome,
@@ -32,31 +32,7 @@ export function dashboardMonthKey(year: number, month: number): string {
   return formatMonthKey(year, month);
 }
 
-/**
- * The cycle the dashboard shows for a key: the shell's period when it is the cycle of that key, else the default
- * cycle of the key under the settings' payday. Stored cycles of other months are not consulted.
- */
-export function dashboardCycle(
-  key: string,
-  shellPeriod: PayrollPeriod,
-  settings: UserSettings,
-): PayrollPeriod {
-  return shellPeriod.cycleKey === key
-    ? shellPeriod
-    : resolvePayrollPeriod(key, { paydayDay: settings.paydayDay });
-}
-
-/** The cycle's SKU entries (start-to-end window) and fines (fine window), in list order. */
-export function cycleLists(
-  period: PayrollPeriod,
-  skuEntries: readonly SkuEntry[],
-  penalties: readonly PenaltyRecord[],
-): { skuEntries: SkuEntry[]; penalties: PenaltyRecord[] } {
-  return {
-    skuEntries: skuEntries.filter((entry) => periodContainsDate(period, entry.date)),
-    penalties: penalties.filter((fine) => periodChargeContainsDate(period, fine.date)),
-  };
-}
+export { cycleLists, dashboardCycle, stepShownMonth } from '../payroll/shownCycle';
 
 /** Everything the take-home card shows for one draw. */
 export interface TakeHomeFigures {
@@ -139,31 +115,6 @@ export function isCurrentMonthKey(key: string, today: CalendarDate): boolean {
   const year = readWhole(parts[0]) ?? 2026;
   const month = readWhole(parts[1]) ?? 10;
   return year === today.year && month === today.month;
-}
-
-/**
- * The month one step before or after a shown key, across year ends; undefined for a key without a numeric year and
- * month, which stays as it is.
- */
-export function stepShownMonth(
-  key: string,
-  delta: 1 | -1,
-): { year: number; month: number; key: string } | undefined {
-  const parts = key.split('-');
-  if (parts.length < 2) return undefined;
-  const year = readWhole(parts[0]);
-  const month = readWhole(parts[1]);
-  if (year === undefined || month === undefined) return undefined;
-  let nextYear = year;
-  let nextMonth = month + delta;
-  if (nextMonth > 12) {
-    nextMonth = 1;
-    nextYear++;
-  } else if (nextMonth < 1) {
-    nextMonth = 12;
-    nextYear--;
-  }
-  return { year: nextYear, month: nextMonth, key: dashboardMonthKey(nextYear, nextMonth) };
 }
 
 export type ChipTone = 'neutral' | 'amber' | 'red';

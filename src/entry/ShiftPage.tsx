@@ -50,13 +50,37 @@ import {
   type ShiftFormErrors,
   type ShiftFormState,
 } from './shiftForm';
-import { timeInputFormatters, timeRangeInputFormatters } from './timeFormatters';
+import { timeInputFormatters, timeRangeInputFormatters } from '../ui/timeFormatters';
 import { openWorkHoursPickerDialog } from './WorkHoursPickerDialog';
 import styles from './ShiftPage.module.css';
 import { palette } from '../ui/palette';
 
 const GREEN = palette.primary;
 const BLUE = palette.info;
+
+/** The clock-in and clock-out columns: the same field, chip and dialog button for each time. */
+const clockColumns = [
+  {
+    field: 'clockIn',
+    id: 'shift-clock-in',
+    label: 'Clock-In (Masuk)',
+    short: 'Clock-In',
+    color: GREEN,
+    placeholder: '0900 -> 09:00',
+    icon: loginIcon,
+    dialogLabel: 'Buka Dialog Waktu Masuk',
+  },
+  {
+    field: 'clockOut',
+    id: 'shift-clock-out',
+    label: 'Clock-Out (Pulang)',
+    short: 'Clock-Out',
+    color: BLUE,
+    placeholder: '1800 -> 18:00',
+    icon: logoutIcon,
+    dialogLabel: 'Buka Dialog Waktu Pulang',
+  },
+] as const;
 const ENTRY_FIRST_DAY = '2025-01-01';
 const ENTRY_LAST_DAY = '2030-01-01';
 const wageFormatters = digitsOnlyFormatters(9);
@@ -308,78 +332,50 @@ export function ShiftEntryPage({
           </div>
 
           <div className={styles.pair}>
-            <div className={styles.clockColumn}>
-              <div className={styles.labelRow}>
-                <label className={styles.label} htmlFor="shift-clock-in">
-                  Clock-In (Masuk)
-                </label>
-                <button
-                  type="button"
-                  className={styles.nowChip}
-                  style={{ color: GREEN }}
-                  onClick={() => setClockNow('clockIn')}
-                  aria-label="Sekarang (Clock-In)"
-                >
-                  Sekarang
-                </button>
+            {clockColumns.map((column) => (
+              <div key={column.field} className={styles.clockColumn}>
+                <div className={styles.labelRow}>
+                  <label className={styles.label} htmlFor={column.id}>
+                    {column.label}
+                  </label>
+                  <button
+                    type="button"
+                    className={styles.nowChip}
+                    style={{ color: column.color }}
+                    onClick={() => setClockNow(column.field)}
+                    aria-label={`Sekarang (${column.short})`}
+                  >
+                    Sekarang
+                  </button>
+                </div>
+                <TextField
+                  id={column.id}
+                  className={styles.clockField}
+                  placeholder={column.placeholder}
+                  inputMode="numeric"
+                  autoComplete="off"
+                  value={form[column.field]}
+                  formatters={timeInputFormatters}
+                  error={errors?.[column.field]}
+                  onChange={(text) =>
+                    update((f) =>
+                      column.field === 'clockIn'
+                        ? updateLateStatus({ ...f, clockIn: text })
+                        : { ...f, clockOut: text },
+                    )
+                  }
+                  prefix={<Icon svg={column.icon} size={18} />}
+                  suffix={
+                    <IconButton
+                      icon={scheduleIcon}
+                      label={column.dialogLabel}
+                      size={20}
+                      onClick={() => void pickClockTime(column.field)}
+                    />
+                  }
+                />
               </div>
-              <TextField
-                id="shift-clock-in"
-                className={styles.clockField}
-                placeholder="0900 -> 09:00"
-                inputMode="numeric"
-                autoComplete="off"
-                value={form.clockIn}
-                formatters={timeInputFormatters}
-                error={errors?.clockIn}
-                onChange={(clockIn) => update((f) => updateLateStatus({ ...f, clockIn }))}
-                prefix={<Icon svg={loginIcon} size={18} />}
-                suffix={
-                  <IconButton
-                    icon={scheduleIcon}
-                    label="Buka Dialog Waktu Masuk"
-                    size={20}
-                    onClick={() => void pickClockTime('clockIn')}
-                  />
-                }
-              />
-            </div>
-            <div className={styles.clockColumn}>
-              <div className={styles.labelRow}>
-                <label className={styles.label} htmlFor="shift-clock-out">
-                  Clock-Out (Pulang)
-                </label>
-                <button
-                  type="button"
-                  className={styles.nowChip}
-                  style={{ color: BLUE }}
-                  onClick={() => setClockNow('clockOut')}
-                  aria-label="Sekarang (Clock-Out)"
-                >
-                  Sekarang
-                </button>
-              </div>
-              <TextField
-                id="shift-clock-out"
-                className={styles.clockField}
-                placeholder="1800 -> 18:00"
-                inputMode="numeric"
-                autoComplete="off"
-                value={form.clockOut}
-                formatters={timeInputFormatters}
-                error={errors?.clockOut}
-                onChange={(clockOut) => update((f) => ({ ...f, clockOut }))}
-                prefix={<Icon svg={logoutIcon} size={18} />}
-                suffix={
-                  <IconButton
-                    icon={scheduleIcon}
-                    label="Buka Dialog Waktu Pulang"
-                    size={20}
-                    onClick={() => void pickClockTime('clockOut')}
-                  />
-                }
-              />
-            </div>
+            ))}
           </div>
 
           {actualMinutes !== undefined ? (

@@ -31,7 +31,7 @@ import {
   type SkuFieldErrors,
   type SkuFormState,
 } from './skuEntryForm';
-import { durationInputFormatters } from './timeFormatters';
+import { durationInputFormatters } from '../ui/timeFormatters';
 import { EntryDateField, EntryDialogFrame } from './EntryDialog';
 import styles from './SkuEntryDialog.module.css';
 import { palette } from '../ui/palette';

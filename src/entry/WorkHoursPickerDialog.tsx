@@ -9,7 +9,7 @@ import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import { pickTime, type TimeOfDay } from '../ui/pickers/TimePickerDialog';
 import { useIsShown } from '../ui/useIsShown';
-import { timeInputFormatters } from './timeFormatters';
+import { timeInputFormatters } from '../ui/timeFormatters';
 import {
   formatTimeOfDay,
   formatWorkHoursText,

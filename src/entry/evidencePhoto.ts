@@ -46,13 +46,7 @@ export function evidenceSource(
   return { kind: 'none' };
 }
 
-/** Whether the record has an evidence photo to open (the "Bukti" chip). */
-export function hasEvidence(record: {
-  readonly evidenceAssetPath?: string;
-  readonly evidenceLocalFilePath?: string;
-}): boolean {
-  return present(record.evidenceAssetPath) || present(record.evidenceLocalFilePath);
-}
+export { hasEvidence } from '../model/attendanceRecord';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 4;

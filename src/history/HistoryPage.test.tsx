@@ -1,38 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentProps } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceRecord, type AttendanceRecordFields } from '../model/attendanceRecord';
+import { registerScreens, type AppScreens } from '../app/screenRegistry';
+import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { dismissCurrentToast } from '../ui/toast/toast';
+import { registerScreensForEachTest, renderTab, type ShellTestProps } from '../test/shellHarness';
 import { HistoryPage } from './HistoryPage';
+import { shiftOn } from '../test/records';
 
+registerScreensForEachTest();
 afterEach(() => {
   dismissCurrentToast();
   cleanup();
 });
 
-function shift(date: string, overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...overrides,
-  });
-}
+const shift = shiftOn;
 
 const monday = shift('2026-10-05');
 const tuesday = shift('2026-10-06', { dayName: 'Selasa', type: 'mp3', typeLabel: 'MP3 (3 Jam)' });
 const october = resolvePayrollPeriod('2026-10');
 
-type Props = ComponentProps<typeof HistoryPage>;
+type Props = ShellTestProps & { readonly screens?: { readonly backupRestore?: AppScreens['backup'] } };
 
 /** A deferred result, to show that a toast waits for the shell's operation. */
 function deferred<T>() {
@@ -56,17 +47,8 @@ function setup(overrides: Partial<Props> = {}) {
     onSavePeriod: vi.fn(async () => true),
     ...overrides,
   };
-  const view = render(
-    <AppHost navigator={navigator} history={null}>
-      <HistoryPage {...props} />
-    </AppHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <AppHost navigator={navigator} history={null}>
-        <HistoryPage {...props} {...next} />
-      </AppHost>,
-    );
+  if (props.screens) registerScreens({ backup: props.screens.backupRestore });
+  const { rerender } = renderTab(() => <HistoryPage />, props, { navigator });
   return { props, navigator, rerender };
 }
 

@@ -10,22 +10,17 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import { AttendanceRecordCard } from '../entry/AttendanceRecordCard';
-import { editShiftRecord, type EditShiftOptions } from '../entry/ShiftPage';
+import { AttendanceRecordCard } from './AttendanceRecordCard';
+import { usePeriodDialog, useRecords, type RecordOutcome } from '../app/records';
+import { getScreen } from '../app/screenRegistry';
 import type { AttendanceRecord } from '../model/attendanceRecord';
-import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
-import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
 import { Button, IconButton } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import type { Navigator } from '../ui/navigator/navigator';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toast/toast';
+import { showInfoToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
 import {
   deleteQuestion,
@@ -44,47 +39,12 @@ import {
   type HistoryMonth,
   type RecapTone,
 } from './historyModel';
-import { TabPage } from '../entry/TabPage';
+import { TabPage } from '../ui/TabPage';
 import styles from './HistoryPage.module.css';
 import { palette } from '../ui/palette';
 
 export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';
 export const DELETED_MESSAGE = 'Data absensi dihapus';
-/** The shell's text for a write that failed; a save or delete that failed here ends with it too. */
-export const WRITE_FAILED_MESSAGE = 'Gagal menyimpan data di perangkat. Coba lagi.';
-
-/** The screens of other features that the tab opens; a button whose screen is not given is not shown. */
-export interface HistoryScreens {
-  /** Opens the shift page on a stored record and saves what it returns through the given operations. */
-  readonly editShift?: (navigator: Navigator, options: EditShiftOptions) => Promise<unknown>;
-  /** The app bar's "Backup / Pulihkan Data": the backup and restore dialog; `onDataChanged` reloads every list. */
-  readonly backupRestore?: (navigator: Navigator, onDataChanged: () => Promise<void>) => void;
-}
-
-export const historyScreens: HistoryScreens = {
-  editShift: (navigator, options) => editShiftRecord(navigator, options),
-  backupRestore: (navigator, onDataChanged) =>
-    void import('../backup/BackupRestoreDialog').then((m) =>
-      m.showBackupRestoreDialog(navigator, { onDataChanged }),
-    ),
-};
-
-/** What the main shell hands the Riwayat tab. */
-export interface HistoryPageProps {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  /** The shell's upsert; a result of false means the write failed. */
-  readonly onSaveShift: (record: AttendanceRecord) => Promise<unknown>;
-  /** The shell's delete by id; a result of false means the write failed. */
-  readonly onDeleteShift: (record: AttendanceRecord) => Promise<unknown>;
-  readonly onRefresh: () => Promise<void>;
-  readonly selectedCycleKey: string;
-  readonly selectedPeriod: PayrollPeriod;
-  readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
-  readonly screens?: HistoryScreens;
-}
 
 const toneClass: Readonly<Record<RecapTone, string | undefined>> = {
   green: styles.green,
@@ -96,23 +56,14 @@ const toneClass: Readonly<Record<RecapTone, string | undefined>> = {
   amber: styles.amber,
 };
 
-/** Runs a shell operation and tells whether it went through: false results and rejections count as failures. */
-async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
-  try {
-    return (await operation()) !== false;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The Riwayat tab: the shifts of a month that the tab picks for itself, filtered by type and searched, with the
- * pay recap of what is listed. Choosing a month here leaves the shell's selection alone; the tab follows the
- * shell's selection whenever that changes.
+ * pay recap of what is listed. The tab keeps its own month: choosing one here leaves the shell's shown month alone,
+ * and the tab follows the shell's month whenever that changes.
  */
-export function HistoryPage(props: HistoryPageProps) {
-  const { settings, attendanceRecords, penalties, skuEntries, selectedCycleKey, selectedPeriod } = props;
-  const screens = props.screens ?? historyScreens;
+export function HistoryPage() {
+  const { settings, attendanceRecords, penalties, skuEntries, shown: shellMonth, actions } = useRecords();
+  const selectedCycleKey = shellMonth.cycleKey;
   const navigator = useNavigator();
   const isShown = useIsShown();
 
@@ -122,7 +73,7 @@ export function HistoryPage(props: HistoryPageProps) {
   }));
   let month: HistoryMonth = page;
   if (page.givenKey !== selectedCycleKey) {
-    // A new selection in the shell replaces the tab's own choice; a key that cannot be split changes nothing.
+    // A new month in the shell replaces the tab's own choice; a key that cannot be split changes nothing.
     month = historyMonthOfKey(selectedCycleKey) ?? page;
     setPage({ ...month, givenKey: selectedCycleKey });
   }
@@ -131,7 +82,7 @@ export function HistoryPage(props: HistoryPageProps) {
 
   const pageKey = historyPageKey(month);
   const monthLabel = historyMonthLabel(month);
-  const cycle = historyCycle(pageKey, selectedPeriod, settings);
+  const cycle = historyCycle(pageKey, shellMonth.period, settings);
   const counted = filterHistoryRecords(attendanceRecords, cycle, filter, search);
   const shown = [...counted].reverse();
   const recap = recapTexts(
@@ -146,26 +97,25 @@ export function HistoryPage(props: HistoryPageProps) {
     if (value !== '') setPage((current) => ({ ...current, month: value }));
   };
 
+  // A failed write is toasted by the shell; the tab names only what went through.
   const editAttendanceRecord = async (record: AttendanceRecord) => {
-    const editShift = screens.editShift;
+    const editShift = getScreen('editShift');
     if (!editShift) return;
     let failed = false;
     const tracked =
-      (operation: (r: AttendanceRecord) => Promise<unknown>) =>
-      async (r: AttendanceRecord): Promise<boolean> => {
-        const ok = await succeeded(() => operation(r));
+      (operation: (r: AttendanceRecord) => Promise<RecordOutcome>) =>
+      async (r: AttendanceRecord): Promise<RecordOutcome> => {
+        const ok = await operation(r);
         if (!ok) failed = true;
         return ok;
       };
     const saved = await editShift(navigator, {
       record,
       settings,
-      onSaveShift: tracked(props.onSaveShift),
-      onDeleteShift: tracked(props.onDeleteShift),
+      onSaveShift: tracked(actions.saveShift),
+      onDeleteShift: tracked(actions.deleteShift),
     });
-    if (!isShown()) return;
-    if (failed) showErrorToast(WRITE_FAILED_MESSAGE);
-    else if (saved) showSuccessToast(EDIT_SAVED_MESSAGE);
+    if (isShown() && !failed && saved) showSuccessToast(EDIT_SAVED_MESSAGE);
   };
 
   const confirmDeleteAttendance = async (record: AttendanceRecord) => {
@@ -187,23 +137,14 @@ export function HistoryPage(props: HistoryPageProps) {
       </Dialog>
     ));
     if (yes !== true) return;
-    const ok = await succeeded(() => props.onDeleteShift(record));
-    if (!isShown()) return;
-    if (ok) showInfoToast(DELETED_MESSAGE);
-    else showErrorToast(WRITE_FAILED_MESSAGE);
+    const ok = await actions.deleteShift(record);
+    if (ok && isShown()) showInfoToast(DELETED_MESSAGE);
   };
 
-  const openPeriodDialog = () => {
-    void openPayrollPeriodDialog(navigator, {
-      period: cycle,
-      attendanceRecords,
-      skuEntries,
-      penalties,
-      onSave: (edited) => void props.onSavePeriod(edited),
-    });
-  };
+  const periodDialog = usePeriodDialog();
+  const openPeriodDialog = () => periodDialog(cycle);
 
-  const backupRestore = screens.backupRestore;
+  const backupRestore = getScreen('backup');
   const years = historyYearOptions();
   const yearChoices = years.includes(month.year) ? years : [month.year, ...years];
   const monthChoices = historyMonthChoices.some((choice) => choice.value === month.month)
@@ -224,7 +165,7 @@ export function HistoryPage(props: HistoryPageProps) {
             icon={cloudSyncIcon}
             label="Backup / Pulihkan Data"
             color={palette.info}
-            onClick={() => backupRestore(navigator, () => props.onRefresh())}
+            onClick={() => void backupRestore(navigator, () => actions.reload())}
           />
         ) : null
       }

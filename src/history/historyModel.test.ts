@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceRecord, type AttendanceRecordFields } from '../model/attendanceRecord';
+import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
@@ -16,26 +16,16 @@ import {
   recapTexts,
   type HistoryFilter,
 } from './historyModel';
+import { fineOn, shiftOn, skuOn } from '../test/records';
 
-function shift(date: string, overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...overrides,
-  });
-}
+const shift = shiftOn;
 
 function fine(date: string, amount: number, type = 'kemasan_sku'): PenaltyRecord {
-  return { id: `penalty_${date}_${amount}`, date, type, typeLabel: 'Kemasan SKU', amount, notes: '' };
+  return fineOn(date, { id: `penalty_${date}_${amount}`, type, amount });
 }
 
 function sku(date: string, count: number): SkuEntry {
-  return { id: `sku_${date}`, date, count, notes: '' };
+  return skuOn(date, count, { id: `sku_${date}` });
 }
 
 /** 29 Sep – 28 Okt 2026, fines from 1 Okt. */

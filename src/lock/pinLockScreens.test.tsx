@@ -8,9 +8,11 @@ import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppHost } from '../ui/AppHost';
+import { createAppServices, ServicesProvider } from '../app/services';
 import { Navigator } from '../ui/navigator/navigator';
 import { AppLockService } from './appLockService';
 import { pinLockScreens } from './pinLockScreens';
+import { nothingStored } from '../test/account';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 
@@ -32,12 +34,7 @@ async function startGate(pin: string | undefined) {
     }),
     verifyAccountPassword: vi.fn(async () => false),
     localStore: {
-      summarizeLocalData: async () => ({
-        hasLocalData: false,
-        attendanceCount: 0,
-        skuCount: 0,
-        penaltyCount: 0,
-      }),
+      summarizeLocalData: async () => nothingStored,
     },
   };
   const navigator = new Navigator();
@@ -45,16 +42,18 @@ async function startGate(pin: string | undefined) {
   const clock = new FakeClock(1_800_000_000_000);
   const dismissTour = vi.fn();
   render(
-    <AppHost navigator={navigator} history={null}>
-      <AppGate
-        pinLock={pinLockScreens}
-        accountService={account as unknown as AuthSyncService}
-        appLockService={lock}
-        lifecycle={lifecycle}
-        clock={clock}
-        dismissTour={dismissTour}
-      />
-    </AppHost>,
+    <ServicesProvider
+      services={createAppServices({
+        account: account as unknown as AuthSyncService,
+        lock: lock,
+        lifecycle: lifecycle,
+        clock: clock,
+      })}
+    >
+      <AppHost navigator={navigator} history={null}>
+        <AppGate pinLock={pinLockScreens} dismissTour={dismissTour} />
+      </AppHost>
+    </ServicesProvider>,
   );
   return { lock, account, navigator, lifecycle, clock, dismissTour, user: userEvent.setup() };
 }

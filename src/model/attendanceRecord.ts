@@ -151,3 +151,15 @@ export const AttendanceRecord = {
     return changed ?? record;
   },
 };
+
+/** Whether the record has an evidence photo to open (the "Bukti" chip). */
+export function hasEvidence(record: {
+  readonly evidenceAssetPath?: string;
+  readonly evidenceLocalFilePath?: string;
+}): boolean {
+  return isGivenPath(record.evidenceAssetPath) || isGivenPath(record.evidenceLocalFilePath);
+}
+
+function isGivenPath(path: string | null | undefined): path is string {
+  return typeof path === 'string' && path !== '';
+}

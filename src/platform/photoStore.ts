@@ -3,8 +3,6 @@
  * generated key "idb:evidence/<uuid>", and that key is what the record stores as its `evidenceLocalFilePath`.
  * Photos that no stored record refers to are swept at start-up; the logout wipe clears them all.
  */
-import { browserPreferences } from './preferences';
-import { StorageKeys } from './storageKeys';
 
 export const EVIDENCE_KEY_PREFIX = 'idb:evidence/';
 
@@ -191,9 +189,8 @@ export function referencedEvidenceKeys(recordsText: string | null | undefined): 
  * deletes nothing more and is reported to the debug log only.
  */
 export async function sweepEvidencePhotos(
-  store: PhotoStore = evidencePhotoStore(),
-  readRecordsText: () => string | null | undefined = () =>
-    browserPreferences().getString(StorageKeys.attendanceRecords),
+  store: PhotoStore,
+  readRecordsText: () => string | null | undefined,
 ): Promise<number> {
   try {
     const held = await store.keys();
@@ -210,7 +207,9 @@ export async function sweepEvidencePhotos(
 }
 
 /** Removes every evidence photo (the logout wipe). Never fails to its caller. */
-export async function clearEvidencePhotos(store: PhotoStore = evidencePhotoStore()): Promise<void> {
+export async function clearEvidencePhotos(
+  store: Pick<PhotoStore, 'clear'> = evidencePhotoStore(),
+): Promise<void> {
   try {
     await store.clear();
   } catch (error) {

@@ -113,7 +113,7 @@ export function SettingsPage(props: SettingsPageProps) {
     onLockNow,
     onStartTour,
   } = props;
-  const screens = props.screens ?? settingsScreens;
+  const screens = props.screens ?? settingsScreens();
 
   const navigator = useNavigator();
   const isShown = useIsShown();

@@ -3,9 +3,9 @@
  * tile whose screen is not given is not shown, and a group left without tiles is not shown either.
  */
 import { createElement } from 'react';
+import { getScreen } from '../app/screenRegistry';
 import type { AuthSession } from '../cloud/accountTypes';
 import type { AuthSyncService } from '../cloud/authSyncService';
-import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
 import type { PinLockMode } from '../lock/appLockService';
 import { PinLockPage } from '../lock/PinLockPage';
 import type { PinLockServices } from '../lock/pinLockModel';
@@ -65,39 +65,37 @@ export interface SettingsScreens {
   readonly appTour?: boolean;
 }
 
-/** The screens the app has. */
-export const settingsScreens: SettingsScreens = {
-  pinLock: (navigator, input) =>
-    navigator.push<boolean>(
-      createElement(PinLockPage, {
-        mode: input.mode,
-        displayName: input.displayName,
-        displayId: input.displayId,
-        lockService: input.lockService,
-        authService: input.authService,
-      }),
-    ),
-  payPeriod: (navigator, input) =>
-    openPayrollPeriodDialog(navigator, input, undefined, { barrierDismissible: false }),
-  tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
-  backup: (navigator, onDataChanged) =>
-    void import('../backup/BackupRestoreDialog').then((m) =>
-      m.showBackupRestoreDialog(navigator, { onDataChanged }),
-    ),
-  // The pay-rule pages load on first use.
-  profileSettings: async (navigator, input) => {
-    const { ProfileRatesPage } = await import('./pages/ProfileRatesPage');
-    return navigator.push(createElement(ProfileRatesPage, input));
-  },
-  fineRules: async (navigator, input) => {
-    const { FineRulesPage } = await import('./pages/FineRulesPage');
-    return navigator.push(createElement(FineRulesPage, input));
-  },
-  updatesAbout: async (navigator) => {
-    const { openUpdatesAboutPage } = await import('../update/UpdatesAboutPage');
-    return openUpdatesAboutPage(navigator);
-  },
-};
+/** The hub's own pages, and what the app's screen registry gives of the other features' screens. */
+export function settingsScreens(): SettingsScreens {
+  const updatesAbout = getScreen('updatesAbout');
+  return {
+    pinLock: (navigator, input) =>
+      navigator.push<boolean>(
+        createElement(PinLockPage, {
+          mode: input.mode,
+          displayName: input.displayName,
+          displayId: input.displayId,
+          lockService: input.lockService,
+          authService: input.authService,
+        }),
+      ),
+    payPeriod: (navigator, input) =>
+      openPayrollPeriodDialog(navigator, input, undefined, { barrierDismissible: false }),
+    tombakCatalog: getScreen('tombakCatalog'),
+    // The pay-rule pages load on first use.
+    profileSettings: async (navigator, input) => {
+      const { ProfileRatesPage } = await import('./pages/ProfileRatesPage');
+      return navigator.push(createElement(ProfileRatesPage, input));
+    },
+    fineRules: async (navigator, input) => {
+      const { FineRulesPage } = await import('./pages/FineRulesPage');
+      return navigator.push(createElement(FineRulesPage, input));
+    },
+    updatesAbout: updatesAbout && (async (navigator) => updatesAbout(navigator)),
+    backup: getScreen('backup'),
+    appTour: getScreen('appTour') !== undefined,
+  };
+}
 
 /** Whether the hub can show a tile with the given screens. */
 export function hasScreenFor(screens: SettingsScreens, tile: SettingsTileId): boolean {

@@ -8,25 +8,12 @@ import { MemoryPreferences, PreferenceError } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from './localStore';
 import { sampleAttendanceRecords, sampleSkuEntries } from './sampleRecords';
+import { shiftOn } from '../test/records';
 
 const createdAt = { epochMs: new Date(2026, 8, 1, 7, 30).getTime(), micros: 0, utc: false };
 
 function shift(overrides: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  const date = overrides.date ?? '2026-10-05';
-  return {
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '06:00 - 14:00',
-    rate: 120000,
-    notes: '',
-    isLate: false,
-    lateMinutes: 0,
-    createdAt,
-    ...overrides,
-  };
+  return shiftOn(overrides.date ?? '2026-10-05', { shiftHours: '06:00 - 14:00', createdAt, ...overrides });
 }
 
 function sku(overrides: Partial<SkuEntry> = {}): SkuEntry {

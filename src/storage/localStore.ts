@@ -1,4 +1,4 @@
-import type { LocalDataSummary } from '../cloud/accountTypes';
+import type { LocalDataSummary } from './localDataSummary';
 import { AttendanceRecord } from '../model/attendanceRecord';
 import { compareByDate, nowTimestamp } from '../model/dates';
 import { isJsonObject, type ReadResult } from '../model/json';
@@ -7,6 +7,7 @@ import { PenaltyRecord } from '../model/penaltyRecord';
 import { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
+import { sweepEvidencePhotos, type PhotoStore } from '../platform/photoStore';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { writeBackupDocument } from './backupDocument';
@@ -14,7 +15,7 @@ import { importBackup, type BackupTarget, type ImportResult } from './backupImpo
 import { sampleAttendanceRecords, samplePenalties, sampleSkuEntries } from './sampleRecords';
 
 export type { ImportResult } from './backupImport';
-export type { LocalDataSummary } from '../cloud/accountTypes';
+export type { LocalDataSummary } from './localDataSummary';
 
 /** The two cycles every pay-cycle map begins with. */
 const defaultCycleKeys = ['2026-09', '2026-10'] as const;
@@ -201,6 +202,14 @@ export class LocalStore {
   /** Stores the cycle as a custom one under its cycle key, beside the others. */
   async upsertPayrollPeriod(period: PayrollPeriod): Promise<void> {
     this.upsertPayrollPeriods([period]);
+  }
+
+  /**
+   * Deletes the evidence photos that no stored shift refers to any more; a stored list that cannot be read keeps
+   * them all. Returns how many were deleted; never fails.
+   */
+  sweepEvidencePhotos(photos: PhotoStore): Promise<number> {
+    return sweepEvidencePhotos(photos, () => this.prefs.getString(StorageKeys.attendanceRecords));
   }
 
   // ---- Sample seed, reset, wipe and summary ----------------------------------------------------------------

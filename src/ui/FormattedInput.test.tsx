@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { timeInputFormatters, timeRangeInputFormatters } from '../entry/timeFormatters';
+import { timeInputFormatters, timeRangeInputFormatters } from './timeFormatters';
 import { digitsOnlyFormatters } from './inputLimits';
 import { FormattedInput } from './FormattedInput';
 

@@ -45,38 +45,26 @@ export function TextField({
   ref,
   ...rest
 }: TextFieldProps) {
-  const ownId = useId();
-  const inputId = id ?? ownId;
-  const noteId = `${inputId}-note`;
-  const note = error || hint;
   return (
-    <div className={className ? `${styles.field} ${className}` : styles.field}>
-      {label ? (
-        <label className={styles.label} htmlFor={inputId}>
-          {label}
-        </label>
-      ) : null}
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
-        {prefix ? <span className={styles.affix}>{prefix}</span> : null}
-        <FormattedInput
-          ref={ref}
-          id={inputId}
-          className={styles.input}
-          value={value}
-          formatters={formatters}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={note ? noteId : undefined}
-          onChange={onChange}
-          {...rest}
-        />
-        {suffix ? <span className={styles.affix}>{suffix}</span> : null}
-      </div>
-      {note ? (
-        <p id={noteId} className={error ? styles.error : styles.hint}>
-          {note}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame id={id} className={className} label={label} error={error} hint={hint}>
+      {(inputId, describedBy) => (
+        <>
+          {prefix ? <span className={styles.affix}>{prefix}</span> : null}
+          <FormattedInput
+            ref={ref}
+            id={inputId}
+            className={styles.input}
+            value={value}
+            formatters={formatters}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={describedBy}
+            onChange={onChange}
+            {...rest}
+          />
+          {suffix ? <span className={styles.affix}>{suffix}</span> : null}
+        </>
+      )}
+    </FieldFrame>
   );
 }
 
@@ -105,6 +93,37 @@ export function TextArea({
   rows = 3,
   ...rest
 }: TextAreaProps) {
+  return (
+    <FieldFrame id={id} className={className} label={label} error={error} hint={hint}>
+      {(inputId, describedBy) => (
+        <textarea
+          ref={ref}
+          id={inputId}
+          className={`${styles.input} ${styles.multiline}`}
+          rows={rows}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={describedBy}
+          onChange={(event) => onChange(event.target.value)}
+          {...rest}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+interface FieldFrameProps {
+  id?: string;
+  className?: string;
+  label?: string;
+  error?: string | null;
+  hint?: string;
+  /** The box's content, given the control's id and the id of the note under it (when there is one). */
+  children: (inputId: string, describedBy: string | undefined) => ReactNode;
+}
+
+/** The label, the box and the error or hint line that a text field and a text area share. */
+function FieldFrame({ id, className, label, error, hint, children }: FieldFrameProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
   const noteId = `${inputId}-note`;
@@ -117,17 +136,7 @@ export function TextArea({
         </label>
       ) : null}
       <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
-        <textarea
-          ref={ref}
-          id={inputId}
-          className={`${styles.input} ${styles.multiline}`}
-          rows={rows}
-          value={value}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={note ? noteId : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          {...rest}
-        />
+        {children(inputId, note ? noteId : undefined)}
       </div>
       {note ? (
         <p id={noteId} className={error ? styles.error : styles.hint}>

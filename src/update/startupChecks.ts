@@ -4,7 +4,6 @@
  * update offer when the version file announces a newer build (not waited for). A step whose screen is not given
  * is skipped. The checks never fail: every service call answers no, or nothing, on its own errors.
  */
-import { useEffect, useRef } from 'react';
 import type { Navigator } from '../ui/navigator/navigator';
 import { showUpdateOffer } from './UpdateDialogs';
 import { UpdateService, type UpdateInfo } from './updateService';
@@ -19,8 +18,6 @@ export interface StartupSteps {
   /** Shows the update offer; the app's own dialog by default. */
   readonly updateOffer?: (navigator: Navigator, service: UpdateService, info: UpdateInfo) => void;
 }
-
-export const STARTUP_DELAY_MS = 500;
 
 export async function runStartupChecks(
   navigator: Navigator,
@@ -39,24 +36,11 @@ export async function runStartupChecks(
   if (info && isShown()) (steps.updateOffer ?? showUpdateOffer)(navigator, service, info);
 }
 
-/** Runs the checks once per mount of the calling page, 500 ms after its first frame. */
-export function useStartupChecks(navigator: Navigator, steps: StartupSteps): void {
-  const latest = useRef(steps);
-  useEffect(() => {
-    latest.current = steps;
-  });
-  useEffect(() => {
-    let shown = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (shown) void runStartupChecks(navigator, new UpdateService(), latest.current, () => shown);
-      }, STARTUP_DELAY_MS);
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [navigator]);
+/** The app's start-up checks with its own update service. */
+export function runAppStartupChecks(
+  navigator: Navigator,
+  steps: StartupSteps,
+  isShown: () => boolean,
+): Promise<void> {
+  return runStartupChecks(navigator, new UpdateService(), steps, isShown);
 }

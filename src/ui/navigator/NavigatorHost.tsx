@@ -145,18 +145,20 @@ function RouteLayer({ route, top, covered }: { route: Route; top: boolean; cover
     }
   };
 
+  // What the barrier under a popup, dialog or sheet does: stacking, taps outside, and reachability.
+  const barrier = {
+    style: { zIndex },
+    inert: !top,
+    onPointerDown,
+    onClick,
+    'data-testid': 'route-barrier',
+    'data-route-level': route.level,
+  };
+
   if (route.kind === 'popup') {
     const place = route.anchor?.getBoundingClientRect();
     return (
-      <div
-        className={styles.popupModal}
-        style={{ zIndex }}
-        inert={!top}
-        onPointerDown={onPointerDown}
-        onClick={onClick}
-        data-testid="route-barrier"
-        data-route-level={route.level}
-      >
+      <div className={styles.popupModal} {...barrier}>
         <div
           ref={frame}
           tabIndex={-1}
@@ -179,12 +181,7 @@ function RouteLayer({ route, top, covered }: { route: Route; top: boolean; cover
         route.kind === 'sheet' ? styles.sheetModal : styles.dialogModal,
         covered && styles.covered,
       )}
-      style={{ zIndex }}
-      inert={!top}
-      onPointerDown={onPointerDown}
-      onClick={onClick}
-      data-testid="route-barrier"
-      data-route-level={route.level}
+      {...barrier}
     >
       <div
         ref={frame}

@@ -2,7 +2,7 @@
  * What the Target & Denda tab shows for its key, worked out afresh on every draw: the cycle, its SKU entries and
  * fines, and the note on the cycle. There is no sample-month fallback here: an empty window shows empty cards.
  */
-import { cycleLists, dashboardCycle, stepShownMonth } from '../dashboard/dashboardModel';
+import { cycleLists, dashboardCycle, stepShownMonth } from '../payroll/shownCycle';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';

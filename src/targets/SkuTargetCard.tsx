@@ -16,15 +16,15 @@ import { localDateOf } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
-import { showSkuEntryDialog } from '../entry/SkuEntryDialog';
-import { showSkuTargetDialog } from '../settings/SkuTargetDialog';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import { useIsShown } from '../ui/useIsShown';
-import { confirmDelete } from './CalendarDaySheetConfirm';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { confirmDelete } from '../ui/confirmDelete';
+import { useRecords } from '../app/records';
+import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
+import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {
@@ -177,7 +177,8 @@ function FullCard({
   const isShown = useIsShown();
   const tierColor = tierColors[figures.tier] ?? tierColors[0];
 
-  const openSkuTargetDialog = () => void showSkuTargetDialog(navigator, { settings, onSave: onSaveSettings });
+  const openSkuTargetDialog = () =>
+    void getScreen('skuTargetSettings')?.(navigator, { settings, onSave: onSaveSettings });
 
   const openSkuFilterSheet = async () => {
     const moment = new Date(now());
@@ -442,8 +443,10 @@ function FilterSheet({
  */
 export function DashboardSkuTargetTile({ input }: { readonly input: DashboardProCardsInput }) {
   const navigator = useNavigator();
+  const { actions } = useRecords();
+  const { selectTab } = useShell();
   const open = (onSave: (entry: SkuEntry) => Promise<unknown>, entry?: SkuEntry) =>
-    void showSkuEntryDialog(navigator, {
+    void getScreen('skuEntry')?.(navigator, {
       onSave,
       skuEntries: input.skuEntries,
       cycleKey: input.monthKey,
@@ -455,12 +458,12 @@ export function DashboardSkuTargetTile({ input }: { readonly input: DashboardPro
       settings={input.settings}
       skuEntries={input.cycleSkuEntries}
       period={input.period}
-      onAdd={() => open(input.onAddSku)}
-      onEdit={(entry) => open(input.onUpdateSku, entry)}
-      onDelete={(entry) => void input.onDeleteSku(entry)}
-      onSaveSettings={input.onSaveSettings}
+      onAdd={() => open(actions.addSku)}
+      onEdit={(entry) => open(actions.updateSku, entry)}
+      onDelete={(entry) => void actions.deleteSku(entry)}
+      onSaveSettings={actions.saveSettings}
       compact
-      onTap={input.onOpenTargetsTab}
+      onTap={() => selectTab('target')}
     />
   );
 }

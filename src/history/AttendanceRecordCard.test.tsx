@@ -5,21 +5,15 @@ import { MemoryPhotoStore } from '../platform/photoStore';
 import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { attendanceCardColor, AttendanceRecordCard } from './AttendanceRecordCard';
-import { EvidencePhotoPage } from './EvidencePhotoPage';
+import { EvidencePhotoPage, openEvidencePhotoPage } from '../entry/EvidencePhotoPage';
+import { registerScreens } from '../app/screenRegistry';
+import { shiftOn } from '../test/records';
 
+registerScreens({ evidencePhoto: openEvidencePhotoPage });
 afterEach(cleanup);
 
 function record(overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: 'rec_20260807',
-    date: '2026-08-07',
-    dayName: 'Jumat',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '06:00 - 15:00',
-    rate: 120000,
-    ...overrides,
-  });
+  return shiftOn('2026-08-07', { dayName: 'Jumat', shiftHours: '06:00 - 15:00', ...overrides });
 }
 
 function renderCard(shown: AttendanceRecord, actions = { onEdit: vi.fn(), onDelete: vi.fn() }) {

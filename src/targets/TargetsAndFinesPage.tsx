@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import arrowDropDownIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
 import calendarMonthIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
@@ -6,25 +6,22 @@ import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.sv
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
-import type { AttendanceRecord } from '../model/attendanceRecord';
+import { usePeriodDialog, useRecords } from '../app/records';
+import { getScreen } from '../app/screenRegistry';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { formatPeriodRangeShort } from '../payroll/payCycle';
-import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
 import { IconButton } from '../ui/Button';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { showPenaltyEntryDialog } from './FineEntryDialog';
-import { showSkuEntryDialog } from './SkuEntryDialog';
 import { stepTargetsMonth, targetsView } from './targetsAndFinesModel';
-import { showTombakCatalogDialog } from './tombak/TombakCatalogDialog';
 import { targetsCards } from './TargetsAndFinesPageCards';
-import styles from './TargetsAndFinesPage.module.css';
-import { TabPage } from './TabPage';
 import { palette } from '../ui/palette';
+import styles from './TargetsAndFinesPage.module.css';
+import { TabPage } from '../ui/TabPage';
 
 /** What the tab's two full cards are given. */
 export interface TargetsCardsInput {
@@ -48,66 +45,36 @@ export interface TargetsCards {
   readonly finesCard?: (input: TargetsCardsInput) => ReactNode;
 }
 
-/** What the main shell hands the Target & Denda tab. It is given no update operations: edits save as adds. */
 export interface TargetsAndFinesPageProps {
-  readonly settings: UserSettings;
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
-  /** Passed on only to the pay-cycle dialog. */
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly onAddSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onAddPenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onDeletePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onSaveSettings: (settings: UserSettings) => Promise<unknown>;
-  readonly selectedCycleKey: string;
-  readonly onMonthChanged: (year: number, month: number) => void;
-  readonly selectedPeriod: PayrollPeriod;
-  readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
   /** The full cards; the app's own by default. */
   readonly cards?: TargetsCards;
 }
 
 /**
- * The Target & Denda tab: one pay cycle at a time, stepped month by month together with the shell's selection,
- * with the full SKU target and fines cards of that cycle and the tombak catalogue to browse. It writes nothing
- * itself and shows no toast: the shell's operations do both.
+ * The Target & Denda tab: one pay cycle at a time, the shell's shown month (shared with the Beranda tab) stepped
+ * month by month, with the full SKU target and fines cards of that cycle and the tombak catalogue to browse. It
+ * writes nothing itself and shows no toast: the shell's operations do both. Edits save as adds.
  */
 export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
-  const { settings, skuEntries, penalties, attendanceRecords, selectedCycleKey, selectedPeriod } = props;
+  const { settings, skuEntries, penalties, shown, actions } = useRecords();
   const cards = props.cards ?? targetsCards;
   const navigator = useNavigator();
+  const pageKey = shown.cycleKey;
 
-  const [page, setPage] = useState({ key: selectedCycleKey, givenKey: selectedCycleKey });
-  let pageKey = page.key;
-  if (page.givenKey !== selectedCycleKey) {
-    pageKey = selectedCycleKey;
-    setPage({ key: selectedCycleKey, givenKey: selectedCycleKey });
-  }
-
-  const view = targetsView(pageKey, selectedPeriod, settings, skuEntries, penalties);
+  const view = targetsView(pageKey, shown.period, settings, skuEntries, penalties);
   const { cycle } = view;
 
   const step = (delta: 1 | -1) => {
     const next = stepTargetsMonth(pageKey, delta);
-    if (!next) return;
-    setPage((current) => ({ ...current, key: next.key }));
-    props.onMonthChanged(next.year, next.month);
+    if (next) actions.showMonth(next.year, next.month);
   };
 
-  const openPeriodDialog = () => {
-    void openPayrollPeriodDialog(navigator, {
-      period: cycle,
-      attendanceRecords,
-      skuEntries,
-      penalties,
-      onSave: (edited) => void props.onSavePeriod(edited),
-    });
-  };
+  const periodDialog = usePeriodDialog();
+  const openPeriodDialog = () => periodDialog(cycle);
 
   const openSkuEntryDialog = (entry?: SkuEntry) => {
-    void showSkuEntryDialog(navigator, {
-      onSave: (saved) => void props.onAddSku(saved),
+    void getScreen('skuEntry')?.(navigator, {
+      onSave: (saved) => void actions.addSku(saved),
       skuEntries,
       cycleKey: pageKey,
       period: cycle,
@@ -116,14 +83,14 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
   };
 
   const openPenaltyEntryDialog = (fine?: PenaltyRecord) => {
-    void showPenaltyEntryDialog(navigator, {
+    void getScreen('fineEntry')?.(navigator, {
       settings,
-      onSave: (saved) => void props.onAddPenalty(saved),
+      onSave: (saved) => void actions.addPenalty(saved),
       penalty: fine,
     });
   };
 
-  const openTombakCatalog = () => showTombakCatalogDialog(navigator, { selectable: false });
+  const tombakCatalog = getScreen('tombakCatalog');
 
   const cardsInput: TargetsCardsInput = {
     settings,
@@ -132,9 +99,9 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
     cyclePenalties: view.penalties,
     openSkuEntryDialog,
     openPenaltyEntryDialog,
-    onDeleteSku: props.onDeleteSku,
-    onDeletePenalty: props.onDeletePenalty,
-    onSaveSettings: props.onSaveSettings,
+    onDeleteSku: actions.deleteSku,
+    onDeletePenalty: actions.deletePenalty,
+    onSaveSettings: actions.saveSettings,
   };
   const custom = cycle.isCustom;
 
@@ -145,12 +112,14 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
       title="Target SKU & Denda Komplain"
       subtitle="Reset Otomatis Setiap Bulan Baru • Arsip Riwayat"
       actions={
-        <IconButton
-          icon={shieldIcon}
-          label="Katalog Tombak Kembra (35 Jenis)"
-          color={palette.error}
-          onClick={openTombakCatalog}
-        />
+        tombakCatalog ? (
+          <IconButton
+            icon={shieldIcon}
+            label="Katalog Tombak Kembra (35 Jenis)"
+            color={palette.error}
+            onClick={() => void tombakCatalog(navigator)}
+          />
+        ) : null
       }
     >
       <div className={styles.navigator}>

@@ -4,8 +4,8 @@
  * " & ") and a duration "HH:mm:ss". They only format; whether the result is a valid time is for the form's
  * validators. Every result puts the caret at the end of the text and ends any composition.
  */
-import { caretAtEnd } from '../ui/FormattedInputCaret';
-import type { InputFormatter } from '../ui/inputLimits';
+import { caretAtEnd } from './FormattedInputCaret';
+import type { InputFormatter } from './inputLimits';
 
 export interface TextSelection {
   readonly base: number;

@@ -1,9 +1,9 @@
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import { Icon } from '../ui/Icon';
-import type { Navigator } from '../ui/navigator/navigator';
-import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
-import styles from './CalendarDaySheetConfirm.module.css';
-import { palette } from '../ui/palette';
+import { Icon } from './Icon';
+import type { Navigator } from './navigator/navigator';
+import { routeTitleId, useRoute } from './navigator/NavigatorHost';
+import { palette } from './palette';
+import styles from './confirmDelete.module.css';
 
 export interface DeleteConfirmProps {
   readonly title: string;

@@ -2,13 +2,14 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import { showPenaltyEntryDialog } from '../entry/FineEntryDialog';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { confirmDelete } from './CalendarDaySheetConfirm';
-import type { DashboardProCardsInput } from './dashboardScreens';
+import { confirmDelete } from '../ui/confirmDelete';
+import { useRecords } from '../app/records';
+import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
+import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
 import { TileFitText } from './DashboardTileFitText';
 import {
@@ -165,16 +166,22 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
  */
 export function DashboardPenaltyTile({ input }: { readonly input: DashboardProCardsInput }) {
   const navigator = useNavigator();
+  const { actions } = useRecords();
+  const { selectTab } = useShell();
   const open = (penalty?: PenaltyRecord) =>
-    void showPenaltyEntryDialog(navigator, { settings: input.settings, onSave: input.onAddPenalty, penalty });
+    void getScreen('fineEntry')?.(navigator, {
+      settings: input.settings,
+      onSave: actions.addPenalty,
+      penalty,
+    });
   return (
     <PenaltyCard
       penalties={input.cyclePenalties}
       onAdd={() => open()}
       onEdit={(fine) => open(fine)}
-      onDelete={(fine) => void input.onDeletePenalty(fine)}
+      onDelete={(fine) => void actions.deletePenalty(fine)}
       compact
-      onTap={input.onOpenTargetsTab}
+      onTap={() => selectTab('target')}
     />
   );
 }

@@ -4,13 +4,12 @@ import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import fingerprintIcon from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
 import imageIcon from '@material-symbols/svg-400/rounded/image.svg?raw';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
-import type { AttendanceRecord } from '../model/attendanceRecord';
+import { getScreen } from '../app/screenRegistry';
+import { hasEvidence, type AttendanceRecord } from '../model/attendanceRecord';
 import { IconButton } from '../ui/Button';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { hasEvidence } from './evidencePhoto';
-import { openEvidencePhotoPage } from './EvidencePhotoPage';
 import styles from './AttendanceRecordCard.module.css';
 import { palette } from '../ui/palette';
 
@@ -116,7 +115,7 @@ export function AttendanceRecordCard({ record, onEdit, onDelete }: AttendanceRec
               type="button"
               className={styles.evidence}
               onClick={() =>
-                void openEvidencePhotoPage(navigator, {
+                void getScreen('evidencePhoto')?.(navigator, {
                   label: record.date,
                   assetPath: record.evidenceAssetPath,
                   filePath: record.evidenceLocalFilePath,

@@ -1,16 +1,16 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
-import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
-import { TargetsAndFinesPage, type TargetsCardsInput } from './TargetsAndFinesPage';
+import { registerScreensForEachTest, renderTab, type ShellTestProps } from '../test/shellHarness';
+import { TargetsAndFinesPage, type TargetsCards, type TargetsCardsInput } from './TargetsAndFinesPage';
 
+registerScreensForEachTest();
 afterEach(cleanup);
 
 const entry: SkuEntry = { id: 'sku_1790000000000', date: '2026-10-12', count: 350, notes: 'Shift Pagi' };
@@ -31,7 +31,7 @@ const fine: PenaltyRecord = {
 /** 29 Sep – 28 Okt 2026, fines from 1 Okt. */
 const october = resolvePayrollPeriod('2026-10');
 
-type Props = ComponentProps<typeof TargetsAndFinesPage>;
+type Props = ShellTestProps & { readonly cards?: TargetsCards };
 
 function setup(overrides: Partial<Props> = {}) {
   const navigator = new Navigator();
@@ -59,17 +59,9 @@ function setup(overrides: Partial<Props> = {}) {
     },
     ...overrides,
   };
-  const view = render(
-    <AppHost navigator={navigator} history={null}>
-      <TargetsAndFinesPage {...props} />
-    </AppHost>,
-  );
-  const rerender = (next: Partial<Props>) =>
-    view.rerender(
-      <AppHost navigator={navigator} history={null}>
-        <TargetsAndFinesPage {...props} {...next} />
-      </AppHost>,
-    );
+  const { rerender } = renderTab((given) => <TargetsAndFinesPage cards={given.cards} />, props, {
+    navigator,
+  });
   return { props, rerender, input: () => cardsInput!, user: userEvent.setup() };
 }
 
@@ -122,9 +114,13 @@ describe('the full cards', () => {
     act(() => input().openPenaltyEntryDialog(fine));
     await user.click(screen.getByRole('button', { name: 'Perbarui Denda' }));
     expect(props.onAddPenalty).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: fine.id }));
-    expect(input().onDeleteSku).toBe(props.onDeleteSku);
-    expect(input().onDeletePenalty).toBe(props.onDeletePenalty);
-    expect(input().onSaveSettings).toBe(props.onSaveSettings);
+    // The cards are given the shell's own operations.
+    await act(() => input().onDeleteSku(entry));
+    await act(() => input().onDeletePenalty(fine));
+    await act(() => input().onSaveSettings(UserSettings.defaults));
+    expect(props.onDeleteSku).toHaveBeenCalledExactlyOnceWith(entry);
+    expect(props.onDeletePenalty).toHaveBeenCalledExactlyOnceWith(fine);
+    expect(props.onSaveSettings).toHaveBeenCalledExactlyOnceWith(UserSettings.defaults);
   });
 
   it('leave their places empty when they are not given', () => {

@@ -1,5 +1,5 @@
-import { PenaltyCard } from '../dashboard/FinesCard';
-import { SkuTargetCard } from '../dashboard/SkuTargetCard';
+import { PenaltyCard } from './FinesCard';
+import { SkuTargetCard } from './SkuTargetCard';
 import type { TargetsCards } from './TargetsAndFinesPage';
 
 /** The tab's full cards: the dashboard's SKU target and fines cards in their full form, without a tap action. */
