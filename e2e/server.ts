@@ -4,11 +4,17 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
+
+// The app is the end-to-end build (`vite build --mode e2e`): its Google roots point at the local stand-in, and the
+// server's content security policy must allow the same origins.
+const e2eBuild = loadEnv('e2e', process.cwd(), 'VITE_GOOGLE_');
 
 const dir = mkdtempSync(join(tmpdir(), 'pelvanto-e2e-'));
 const server = spawn(process.execPath, ['dist/server/server/src/main.js'], {
   env: {
     ...process.env,
+    ...e2eBuild,
     HOST: '127.0.0.1',
     PORT: process.env.E2E_PORT ?? '8799',
     DB_PATH: join(dir, 'e2e.sqlite'),

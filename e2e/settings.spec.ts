@@ -112,8 +112,9 @@ test('the hub shows the tiles that have their screens, saves the pay cycle and f
   for (const label of ['AKUN & KEAMANAN', 'ATURAN GAJI & KERJA KEMBRA', 'TAMPILAN & PREFERENSI']) {
     await expect(hub.getByRole('heading', { name: label })).toBeVisible();
   }
-  // Waiting for their screens: the tour and updates tiles, and so the help group.
-  await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toHaveCount(0);
+  // The help group holds the updates tile; the tour tile waits for the tour.
+  await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toBeVisible();
+  await expect(hubTile(page, /Pembaruan, Tentang & Privasi/)).toBeVisible();
   await expect(hubTile(page, /Profil, Tarif Upah & Target SKU/)).toContainText(
     'Reg Rp120rb • MP3 Rp50rb • S1 13.500 SKU',
   );

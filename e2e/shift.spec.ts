@@ -184,7 +184,7 @@ test('leaving the shift page by back writes nothing', async ({ page, request }) 
 
   await openShiftPage(page);
   await page.getByLabel('Clock-In (Masuk)').pressSequentially('0700');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Tambah Absensi Shift' })).toHaveCount(0);
 
   await openShiftPage(page);
@@ -199,7 +199,7 @@ test('leaving the shift page by back writes nothing', async ({ page, request }) 
   await (await chooser).setFiles({ name: 'absen.png', mimeType: 'image/png', buffer: photo });
   await expect(page.getByText('Ketuk untuk mengganti foto')).toBeVisible();
   expect(await photoKeys(page)).toHaveLength(1);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS)).toBe(before);
   await expect(page.getByText('Absensi shift berhasil dicatat')).toHaveCount(0);
@@ -352,7 +352,7 @@ test('the record card opens its photo full screen: a picked photo, an app pictur
     ),
   );
   await expect(viewer).toHaveAttribute('data-zoom', '4.00');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page
     .getByRole('article', { name: 'Kamis 2026-10-01' })
