@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettings } from '../model/userSettings';
-import {
-  FakeHttpClient,
-  jsonReply,
-  neverReply,
-  type HttpRequest,
-  type HttpResponse,
-} from '../platform/http';
+import { FakeHttpClient, jsonReply, neverReply, type HttpRequest, type HttpResponse } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from '../storage/localStore';
@@ -123,7 +117,11 @@ describe('with an account sign-in stored', () => {
     accountHttp.handler = (request) =>
       request.url.endsWith('action=sync_push')
         ? jsonReply(200, { status: 'success', message: 'Tersimpan.', records_count: 4, sku_count: 2 })
-        : jsonReply(200, { status: 'success', records_count: 1, data: { records: [shiftJson('2026-12-01')] } });
+        : jsonReply(200, {
+            status: 'success',
+            records_count: 1,
+            data: { records: [shiftJson('2026-12-01')] },
+          });
     const ai = service();
 
     expect(await ai.pushToAiServer()).toEqual({
@@ -291,11 +289,11 @@ describe('a pull from the AI endpoint', () => {
   });
 
   it('imports a document wrapped in "data" and counts its lists', async () => {
-    aiReply = () =>
-      jsonReply(200, { data: { records: [shiftJson('2026-12-01'), shiftJson('2026-12-02')] } });
+    aiReply = () => jsonReply(200, { data: { records: [shiftJson('2026-12-01'), shiftJson('2026-12-02')] } });
     expect(await service().pullFromAiServer()).toEqual({
       success: true,
-      message: 'Data berhasil ditarik & dipulihkan dari Cloud untuk [DW-2201]! (2 shift, 0 entri SKU, 0 denda)',
+      message:
+        'Data berhasil ditarik & dipulihkan dari Cloud untuk [DW-2201]! (2 shift, 0 entri SKU, 0 denda)',
       syncedAt: NOW,
       recordsCount: 2,
       skuCount: 0,
@@ -319,11 +317,19 @@ describe('a pull from the AI endpoint', () => {
   });
 
   it.each<[string, HttpResponse, string]>([
-    ['HTTP 404', jsonReply(404, {}), 'Belum ada data cadangan tersimpan di Cloud untuk ID Karyawan [DW-2201].'],
+    [
+      'HTTP 404',
+      jsonReply(404, {}),
+      'Belum ada data cadangan tersimpan di Cloud untuk ID Karyawan [DW-2201].',
+    ],
     ['HTTP 500', jsonReply(500, {}), 'Server merespons HTTP 500'],
     ['HTTP 403 (a refused slot)', jsonReply(403, {}), 'Server merespons HTTP 403'],
     ['a JSON list', jsonReply(200, [shiftJson('2026-12-01')]), 'Format data dari server tidak dikenali.'],
-    ['an object with nothing to import', jsonReply(200, { hello: 1 }), 'Gagal mengimpor data dari server ke database HP.'],
+    [
+      'an object with nothing to import',
+      jsonReply(200, { hello: 1 }),
+      'Gagal mengimpor data dari server ke database HP.',
+    ],
   ])('%s fails and changes nothing', async (_name, reply, message) => {
     aiReply = () => reply;
     expect(await service().pullFromAiServer()).toEqual({
@@ -378,7 +384,11 @@ describe('the last AI sync time', () => {
 
 describe('withoutAccessKey', () => {
   it.each([
-    ['GET https://a.test/api/sync_ai.php?key=k1&emp_id=x failed', 'k1', 'GET https://a.test/api/sync_ai.php failed'],
+    [
+      'GET https://a.test/api/sync_ai.php?key=k1&emp_id=x failed',
+      'k1',
+      'GET https://a.test/api/sync_ai.php failed',
+    ],
     ['no address, key k1 inside', 'k1', 'no address, key *** inside'],
     ['nothing to cut', '', 'nothing to cut'],
   ])('%j becomes %j', (text, key, expected) => {

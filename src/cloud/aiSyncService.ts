@@ -51,8 +51,7 @@ export const AiSyncMessages = {
   pullImportFailed: 'Gagal mengimpor data dari server ke database HP.',
   pullSuccess: (empId: string, records: number, sku: number, fines: number) =>
     `Data berhasil ditarik & dipulihkan dari Cloud untuk [${empId}]! (${records} shift, ${sku} entri SKU, ${fines} denda)`,
-  pullNotFound: (empId: string) =>
-    `Belum ada data cadangan tersimpan di Cloud untuk ID Karyawan [${empId}].`,
+  pullNotFound: (empId: string) => `Belum ada data cadangan tersimpan di Cloud untuk ID Karyawan [${empId}].`,
   pullFailedHttp: (status: number) => `Server merespons HTTP ${status}`,
   pullError: (error: string) => `Gagal mengunduh data: ${error}. Periksa koneksi internet HP.`,
 } as const;
@@ -274,7 +273,12 @@ export class AiSyncService {
       this.storeSyncTime(time);
       return {
         success: true,
-        message: AiSyncMessages.pullSuccess(empId, counts.recordsCount, counts.skuCount, counts.penaltiesCount),
+        message: AiSyncMessages.pullSuccess(
+          empId,
+          counts.recordsCount,
+          counts.skuCount,
+          counts.penaltiesCount,
+        ),
         syncedAt: time,
         ...counts,
       };

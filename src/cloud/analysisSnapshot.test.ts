@@ -101,7 +101,12 @@ describe('the analysis snapshot', () => {
 
   it('shows zeros, tier 0 and "Rp 0" for a month without records', () => {
     const text = buildAnalysisSnapshotText(
-      { settings, attendanceRecords: [shift('2026-11-02', 'reguler', 120000)], skuEntries: [], penalties: [] },
+      {
+        settings,
+        attendanceRecords: [shift('2026-11-02', 'reguler', 120000)],
+        skuEntries: [],
+        penalties: [],
+      },
       now,
     );
     for (const line of [
