@@ -77,6 +77,8 @@ export interface DashboardScreens {
 /** The screens the app has. */
 export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
+  aiSync: (navigator, onDataChanged) =>
+    void import('../backup/AiSyncDialog').then((dialog) => dialog.showAiSyncDialog(navigator, onDataChanged)),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
   lockNow: true,
   monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
