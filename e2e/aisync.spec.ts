@@ -216,3 +216,42 @@ test('without a sign-in the AI-sync endpoint keeps the data in the worker id slo
   }
   expect(await shiftDates(page)).toEqual(['2026-12-01', '2026-12-02', '2026-12-03']);
 });
+
+test('while an upload runs only copy, share and close work; closing drops its result but keeps its sync time', async ({
+  page,
+  request,
+}) => {
+  await openSeededApp(page, request, TODAY, stored);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth_sync.php?action=sync_push', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const dialog = await openAiDialog(page);
+  const upload = dialog.getByRole('button', { name: 'Kirim Data ke Cloud Server (Upload)' });
+  const restore = dialog.getByRole('button', { name: 'Tarik & Pulihkan Data dari Cloud (1-Klik)' });
+  await upload.click();
+  await expect(upload).toBeDisabled();
+  await expect(restore).toBeDisabled();
+  await expect(upload).toHaveText('');
+
+  // A clipboard that refuses the write says so.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new Error('Write permission denied.'));
+  });
+  await dialog.getByRole('button', { name: 'Salin Teks Ringkasan Data (Clipboard)' }).click();
+  await expect(
+    page.getByText('Gagal menyalin teks ringkasan ke clipboard: Write permission denied.'),
+  ).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await expect(dialog).toHaveCount(0);
+  release();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kembra_last_ai_sync_timestamp')))
+    .toBe('2026-12-16T10:00:00.000');
+  const reopened = await openAiDialog(page);
+  await expect(reopened.getByTestId('ai-sync-status')).toHaveText('Terakhir Disinkron: 16 Dec 2026, 10:00');
+  await expect(reopened.getByTestId('ai-sync-result')).toHaveCount(0);
+});
