@@ -58,7 +58,8 @@ function importDirection() {
         {
           patterns: [
             { regex: '^react(-dom)?(/|$)', message: 'Pure layers and services import no React.' },
-            { regex: '(^|/)ui/', message: 'Pure layers and services import no views.' },
+            // The money and date formatters are pure and shared by every layer; the rest of ui/ is views.
+            { regex: '(^|/)ui/(?!format$)', message: 'Pure layers and services import no views.' },
             {
               regex:
                 '(^|/)(cloud/LoginPage|lock/PinLockPage|lock/ForgotPinDialog|payroll/PayrollPeriodDialog)',

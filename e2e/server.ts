@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 
-// The app is the end-to-end build (`vite build --mode e2e`): its Google roots point at the local stand-in, and the
-// server's content security policy must allow the same origins.
-const e2eBuild = loadEnv('e2e', process.cwd(), 'VITE_GOOGLE_');
+// The app is the end-to-end build (`vite build --mode e2e`): its Google roots point at the local stand-in, which the
+// server's content security policy must allow, and its AI-sync key is the server's.
+const e2eBuild = loadEnv('e2e', process.cwd(), 'VITE_');
 
 const dir = mkdtempSync(join(tmpdir(), 'pelvanto-e2e-'));
 const server = spawn(process.execPath, ['dist/server/server/src/main.js'], {
@@ -19,7 +19,7 @@ const server = spawn(process.execPath, ['dist/server/server/src/main.js'], {
     PORT: process.env.E2E_PORT ?? '8799',
     DB_PATH: join(dir, 'e2e.sqlite'),
     // The AI-sync endpoint works only when the app was built with the same key.
-    AI_SYNC_KEY: process.env.AI_SYNC_KEY ?? process.env.VITE_AI_SYNC_KEY ?? '',
+    AI_SYNC_KEY: e2eBuild.VITE_AI_SYNC_KEY ?? '',
     // Every test signs in from the one loopback address.
     REGISTER_LIMIT_PER_ADDRESS: process.env.REGISTER_LIMIT_PER_ADDRESS ?? '100000',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',

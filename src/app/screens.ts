@@ -39,6 +39,11 @@ export const appScreens: AppScreens = {
   monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
   skuTargetCard: (input) => createElement(DashboardSkuTargetTile, { input }),
   finesCard: (input) => createElement(DashboardPenaltyTile, { input }),
+  aiSync: async (navigator, onDataChanged) =>
+    (await loaded('aiSync', () => import('../backup/AiSyncDialog')))?.showAiSyncDialog(
+      navigator,
+      onDataChanged,
+    ),
   payslip: openPayslipPage,
   whatsAppRecap: openWhatsAppRecap,
   backup: async (navigator, onDataChanged) =>

@@ -34,13 +34,16 @@ import {
 import { DriveBackupService } from './driveBackupService';
 import styles from './BackupRestoreDialog.module.css';
 
-/** Screens of other features the dialog opens; an entry that is not given is not shown. */
+/** The screens the dialog opens; an entry that is not given is not shown. */
 export interface BackupRestoreScreens {
   /** The AI card: the AI sync dialog, shown in place of this one with the same `onDataChanged`. */
   readonly aiSync?: (navigator: Navigator, onDataChanged: () => unknown) => void;
 }
 
-export const backupRestoreScreens: BackupRestoreScreens = {};
+export const backupRestoreScreens: BackupRestoreScreens = {
+  aiSync: (navigator, onDataChanged) =>
+    void import('./AiSyncDialog').then((dialog) => dialog.showAiSyncDialog(navigator, onDataChanged)),
+};
 
 export interface BackupRestoreDialogProps {
   /** Reloads every list of the shell; called after each successful restore or import. */
