@@ -102,10 +102,20 @@ const runBatch = db.transaction((batch: WriterRequest[]): WriterResult[] =>
 );
 
 const walPath = `${path}-wal`;
-/** Keeps the log under its cap whatever the write rate, with or without the checkpoint thread. */
+const pause = new Int32Array(new SharedArrayBuffer(4));
+/**
+ * Keeps the log under its cap whatever the write rate, with or without the checkpoint thread. A checkpoint that
+ * finds the checkpoint thread in the middle of its own answers busy at once, so the writer waits a moment and tries
+ * again (nothing is written meanwhile, so the log cannot grow), up to about a second.
+ */
 function capLog(): void {
-  const size = statSync(walPath, { throwIfNoEntry: false })?.size ?? 0;
-  if (size > walCheckpointBytes) db.pragma('wal_checkpoint(TRUNCATE)');
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const size = statSync(walPath, { throwIfNoEntry: false })?.size ?? 0;
+    if (size <= walCheckpointBytes) return;
+    const [state] = db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+    if (!state || state.busy === 0) return;
+    Atomics.wait(pause, 0, 0, 5);
+  }
 }
 
 let queue: WriterRequest[] = [];
