@@ -43,6 +43,13 @@ export const StorageKeys = {
   /** Boolean: lock again after the app has been away; on when unset. */
   appLockBackgroundLock: 'kembra_applock_bg_lock',
 
+  /** Integer: the installed build number when the what's-new dialog was last closed with its button. */
+  lastSeenBuildNumber: 'kembra_last_seen_build_number',
+  /** Text: the version whose what's-new dialog was last closed with its button. */
+  lastSeenAppVersion: 'kembra_last_seen_app_version',
+  /** Boolean: the guided tour was finished or skipped. */
+  hasSeenFeatureGuide: 'kembra_has_seen_feature_guide_v170',
+
   /** Integer: the best Zumeno score ever reached on this device. */
   zumenoHighScore: 'kembra_zumeno_high_score',
   /** Text: id of the mascot skin chosen for the snake mode. */
