@@ -112,8 +112,10 @@ test('the hub shows the tiles that have their screens, saves the pay cycle and f
   for (const label of ['AKUN & KEAMANAN', 'ATURAN GAJI & KERJA KEMBRA', 'TAMPILAN & PREFERENSI']) {
     await expect(hub.getByRole('heading', { name: label })).toBeVisible();
   }
-  // Waiting for their screens: the profile, fine rules, tour and updates tiles, and so the help group.
-  await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toHaveCount(0);
+  // Waiting for their screens: the profile, fine rules and updates tiles; the help group holds the tour alone.
+  await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toBeVisible();
+  await expect(hubTile(page, /Panduan Interaktif Aplikasi/)).toBeVisible();
+  await expect(hub.getByText('Pembaruan, Tentang & Privasi')).toHaveCount(0);
   await expect(hub.getByText('Profil, Tarif Upah & Target SKU')).toHaveCount(0);
   await expect(hub.getByText('Denda QC & Toleransi Terlambat')).toHaveCount(0);
   await expect(hubTile(page, /Akun & Sinkronisasi Cloud/)).toContainText(

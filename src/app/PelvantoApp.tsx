@@ -3,6 +3,7 @@ import { pinLockScreens } from '../lock/pinLockScreens';
 import { AppHost } from '../ui/AppHost';
 import { AppGate, preloadMainShell } from './AppGate';
 import { SplashScreen } from './SplashScreen';
+import { dismissSpotlightTour, tourShellExtras } from './tourWiring';
 import styles from './PelvantoApp.module.css';
 
 export const APP_TITLE = 'Pelvanto App';
@@ -22,7 +23,11 @@ export function PelvantoApp() {
     <AppHost>
       {splashDone ? (
         <div className={styles.fadeIn}>
-          <AppGate pinLock={pinLockScreens} />
+          <AppGate
+            pinLock={pinLockScreens}
+            shellExtras={tourShellExtras}
+            dismissTour={dismissSpotlightTour}
+          />
         </div>
       ) : (
         <SplashScreen onDone={() => setSplashDone(true)} />

@@ -78,6 +78,7 @@ export interface DashboardScreens {
 export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+  appTour: true,
   lockNow: true,
   monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
   skuTargetCard: (input) => createElement(DashboardSkuTargetTile, { input }),

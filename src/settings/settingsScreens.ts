@@ -80,6 +80,7 @@ export const settingsScreens: SettingsScreens = {
   payPeriod: (navigator, input) =>
     openPayrollPeriodDialog(navigator, input, undefined, { barrierDismissible: false }),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
+  appTour: true,
   backup: (navigator, onDataChanged) =>
     void import('../backup/BackupRestoreDialog').then((m) =>
       m.showBackupRestoreDialog(navigator, { onDataChanged }),
