@@ -74,7 +74,7 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
       </div>
       <hr className={styles.divider} />
       <p className={styles.label}>RINGKASAN FITUR TERBARU:</p>
-      <ul className={styles.frame}>
+      <ul className={`${styles.frame} ${styles.scroll}`}>
         {releaseHighlights.map((line) => (
           <li key={line} className={styles.highlight}>
             <Icon svg={checkIcon} size={18} className={styles.check} />
@@ -145,7 +145,7 @@ export function ChangelogDialog() {
         <IconButton icon={closeIcon} label="Tutup" onClick={() => route?.pop()} />
       </div>
       <hr className={styles.divider} />
-      <ul className={styles.entries}>
+      <ul className={`${styles.entries} ${styles.scroll}`}>
         {changelogEntries.map((entry) => (
           <ChangelogCard key={entry.version} entry={entry} />
         ))}
@@ -205,7 +205,10 @@ export function PrivacyDialog() {
         <Title>Kebijakan Privasi Kembra</Title>
       </div>
       <hr className={styles.divider} />
-      <div className={`${styles.frame} ${styles.statements}`} data-testid="privacy-statements">
+      <div
+        className={`${styles.frame} ${styles.statements} ${styles.scroll}`}
+        data-testid="privacy-statements"
+      >
         {text}
       </div>
       <div className={styles.buttons}>
