@@ -72,8 +72,14 @@ test('the tour from the tools menu walks the controls, takes taps only on the sp
   const below = await card(page).boundingBox();
   expect(below!.y).toBeGreaterThan((await spotlight(page)).y);
 
-  // This build has no payslip button: its step gives way to the tools menu.
+  // Without a payslip button (the app has no payslip page yet) its step gives way to the tools menu.
   await cardButton(page, 'Lanjut').click();
+  const payslip = page.getByRole('button', { name: 'Cetak Slip Gaji PDF' });
+  if ((await payslip.count()) > 0) {
+    await expectStep(page, 2, 'Cetak Slip Gaji PDF');
+    await expectSpotlightOn(page, payslip);
+    await cardButton(page, 'Lanjut').click();
+  }
   await expectStep(page, 3, 'Menu Alat Cepat');
   await expectSpotlightOn(page, toolsButton(page));
 
@@ -157,7 +163,12 @@ test('a tap on the spotlight of the last step ends the tour', async ({ page, req
   await toolsButton(page).click();
   await page.getByRole('menuitem', { name: 'Panduan Aplikasi' }).click();
   await expectStep(page, 1, 'Mode Tampilan Lite / Pro');
-  for (let i = 0; i < 5; i++) await cardButton(page, 'Lanjut').click();
+  const chip = card(page).getByText(/^Langkah \d \/ 7$/);
+  while ((await chip.textContent()) !== 'Langkah 7 / 7') {
+    const shown = await chip.textContent();
+    await cardButton(page, 'Lanjut').click();
+    await expect(chip).not.toHaveText(shown!);
+  }
   await expectStep(page, 7, 'Pengaturan & Akun Cloud');
   await expectSpotlightOn(page, tabButton(page, 'Akun'));
   const circle = await spotlight(page);

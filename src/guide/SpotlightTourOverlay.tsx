@@ -235,9 +235,7 @@ export function SpotlightTourOverlay({ steps, lookup, onFinish }: SpotlightTourO
           }}
         >
           <div className={styles.head}>
-            <span className={styles.chip}>
-              Langkah {state.currentIndex + 1} / {steps.length}
-            </span>
+            <span className={styles.chip}>{`Langkah ${state.currentIndex + 1} / ${steps.length}`}</span>
             <button type="button" className={styles.skip} onClick={onFinish}>
               Lewati
             </button>
