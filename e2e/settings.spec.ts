@@ -112,9 +112,10 @@ test('the hub shows the tiles that have their screens, saves the pay cycle and f
   for (const label of ['AKUN & KEAMANAN', 'ATURAN GAJI & KERJA KEMBRA', 'TAMPILAN & PREFERENSI']) {
     await expect(hub.getByRole('heading', { name: label })).toBeVisible();
   }
-  // The help group holds the updates tile; the tour tile waits for the tour.
+  // The help group holds the updates and tour tiles.
   await expect(hub.getByRole('heading', { name: 'BANTUAN & APLIKASI' })).toBeVisible();
   await expect(hubTile(page, /Pembaruan, Tentang & Privasi/)).toBeVisible();
+  await expect(hubTile(page, /Panduan Interaktif Aplikasi/)).toBeVisible();
   await expect(hubTile(page, /Profil, Tarif Upah & Target SKU/)).toContainText(
     'Reg Rp120rb • MP3 Rp50rb • S1 13.500 SKU',
   );

@@ -6,6 +6,11 @@ import { ServicesProvider, type AppServices } from './services';
 import { SplashScreen } from './SplashScreen';
 import styles from './PelvantoApp.module.css';
 
+/** Removes the guided tour from the screen (the lock and a logout cover it); its code loads with the first tour. */
+function dismissTour(): void {
+  void import('../guide/spotlightTour').then((tour) => tour.dismissSpotlightTour());
+}
+
 export const APP_TITLE = 'Pelvanto App';
 
 /**
@@ -24,7 +29,7 @@ export function PelvantoApp({ services }: { services: AppServices }) {
       <AppHost>
         {splashDone ? (
           <div className={styles.fadeIn}>
-            <AppGate pinLock={pinLockScreens} />
+            <AppGate pinLock={pinLockScreens} dismissTour={dismissTour} />
           </div>
         ) : (
           <SplashScreen onDone={() => setSplashDone(true)} />

@@ -53,10 +53,28 @@ export const appScreens: AppScreens = {
         onDataChanged,
       },
     ),
-  updatesAbout: async (navigator) =>
-    (await loaded('updatesAbout', () => import('../update/UpdatesAboutPage')))?.openUpdatesAboutPage(
-      navigator,
-    ),
+  updatesAbout: async (navigator) => {
+    const [page, guide] = await Promise.all([
+      loaded('updatesAbout', () => import('../update/UpdatesAboutPage')),
+      loaded('guide', () => import('../guide/guideDialogs')),
+    ]);
+    if (!page || !guide) return;
+    return page.openUpdatesAboutPage(navigator, {
+      whatsNew: (nav) => void guide.showWhatsNewDialog(nav),
+      changelog: (nav) => void guide.showChangelogDialog(nav),
+      aboutUs: (nav) => void guide.showAboutUsDialog(nav),
+      privacy: (nav) => void guide.showPrivacyDialog(nav),
+    });
+  },
+  appTour: async (targets) => {
+    const tour = await loaded('appTour', () => import('../guide/spotlightTour'));
+    await tour?.runAppTour((name) => targets.get(name) ?? null);
+  },
+  // Asked by the start-up checks, which stay silent: a failed load skips the dialog.
+  whatsNew: async (navigator, onClose) => {
+    const { showWhatsNewDialog } = await import('../guide/guideDialogs');
+    await showWhatsNewDialog(navigator, { onClose, barrierDismissible: false });
+  },
   // The start-up checks stay silent: a chunk that cannot be fetched skips them.
   startupChecks: async (navigator, steps, isShown) => {
     try {
@@ -67,3 +85,7 @@ export const appScreens: AppScreens = {
     }
   },
 };
+
+// The end-to-end build opens the information dialogs from a test door as well.
+if (import.meta.env.MODE === 'e2e')
+  void import('../guide/guideTestDoor').then((door) => door.installGuideTestDoor());
