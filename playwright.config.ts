@@ -17,6 +17,21 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}/app/`,
+    // Every phone starts as one that has seen this release's what's-new dialog and the guided tour, so the start-up
+    // checks stay quiet; the tests of those checks start from an empty store.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [
+            { name: 'kembra_last_seen_build_number', value: '12002' },
+            { name: 'kembra_last_seen_app_version', value: '1.7.0' },
+            { name: 'kembra_has_seen_feature_guide_v170', value: 'true' },
+          ],
+        },
+      ],
+    },
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 800 },
     hasTouch: true,

@@ -79,8 +79,17 @@ test('the start-up offer downloads, checks and installs build 12003, which then 
   await expect(page.getByTestId('worker-line')).toHaveText('SITI AMINAH • DW-2201');
   const stored = await page.evaluate(() => localStorage.getItem('kembra_attendance_records') ?? '');
   expect(stored).toContain('rec_20261013');
-  const check = await page.waitForResponse(/\/apk\/version\.json/);
-  expect(check.status()).toBe(200);
+  // The start-up checks of the new build: first its what's-new dialog, which records the build once closed with its
+  // button, then the update check.
+  const check = page.waitForResponse(/\/apk\/version\.json/);
+  const whatsNew = page.getByRole('dialog', { name: 'Pembaruan Berhasil! 🎉' });
+  await expect(whatsNew).toBeVisible();
+  await whatsNew.getByRole('button', { name: 'Mengerti 🚀' }).click();
+  await expect(whatsNew).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kembra_last_seen_build_number')))
+    .toBe(String(NEXT_BUILD));
+  expect((await check).status()).toBe(200);
   await expect(page.getByRole('dialog', { name: 'Pembaruan Tersedia! 🚀' })).toHaveCount(0);
 });
 
@@ -149,7 +158,6 @@ test('the manual check without a network reports the failure', async ({ page, co
   await openOnDashboard(page, request);
   await tabButton(page, 'Akun').click();
   const tile = page.getByRole('button', { name: /Pembaruan, Tentang & Privasi/ });
-  test.skip((await tile.count()) === 0, 'the settings hub does not open the updates page yet');
   await tile.click();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Cek Pembaruan Aplikasi' }).click();
