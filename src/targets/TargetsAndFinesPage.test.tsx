@@ -114,13 +114,6 @@ describe('the full cards', () => {
     act(() => input().openPenaltyEntryDialog(fine));
     await user.click(screen.getByRole('button', { name: 'Perbarui Denda' }));
     expect(props.onAddPenalty).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: fine.id }));
-    // The cards are given the shell's own operations.
-    await act(() => input().onDeleteSku(entry));
-    await act(() => input().onDeletePenalty(fine));
-    await act(() => input().onSaveSettings(UserSettings.defaults));
-    expect(props.onDeleteSku).toHaveBeenCalledExactlyOnceWith(entry);
-    expect(props.onDeletePenalty).toHaveBeenCalledExactlyOnceWith(fine);
-    expect(props.onSaveSettings).toHaveBeenCalledExactlyOnceWith(UserSettings.defaults);
   });
 
   it('leave their places empty when they are not given', () => {

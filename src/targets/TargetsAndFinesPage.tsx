@@ -34,9 +34,6 @@ export interface TargetsCardsInput {
   readonly openSkuEntryDialog: (entry?: SkuEntry) => void;
   /** Opens the fine entry dialog for a new fine (none) or on the given one; both save through the add operation. */
   readonly openPenaltyEntryDialog: (fine?: PenaltyRecord) => void;
-  readonly onDeleteSku: (entry: SkuEntry) => Promise<unknown>;
-  readonly onDeletePenalty: (penalty: PenaltyRecord) => Promise<unknown>;
-  readonly onSaveSettings: (settings: UserSettings) => Promise<unknown>;
 }
 
 /** The full SKU target card and the full fines card; a card that is not given leaves its place empty. */
@@ -99,9 +96,6 @@ export function TargetsAndFinesPage(props: TargetsAndFinesPageProps) {
     cyclePenalties: view.penalties,
     openSkuEntryDialog,
     openPenaltyEntryDialog,
-    onDeleteSku: actions.deleteSku,
-    onDeletePenalty: actions.deletePenalty,
-    onSaveSettings: actions.saveSettings,
   };
   const custom = cycle.isCustom;
 
