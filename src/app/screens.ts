@@ -86,6 +86,3 @@ export const appScreens: AppScreens = {
   },
 };
 
-// The end-to-end build opens the information dialogs from a test door as well.
-if (import.meta.env.MODE === 'e2e')
-  void import('../guide/guideTestDoor').then((door) => door.installGuideTestDoor());
