@@ -1,20 +1,69 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openSeededApp, shellBar, tabButton } from './support';
 
-// The guided tour over the live app and the information dialogs, on a signed-in phone.
+// The guided tour over the live app and the information dialogs, on a signed-in phone, through the app's own
+// entries: the dashboard's start-up checks, the tools menu, the hub's tiles and the updates and about page.
 
 const TODAY = new Date(2026, 9, 5, 9, 30);
 const TOUR_SEEN = 'kembra_has_seen_feature_guide_v170';
+const SEEN_BUILD = 'kembra_last_seen_build_number';
+const SEEN_VERSION = 'kembra_last_seen_app_version';
 
 const tour = (page: Page) => page.getByTestId('spotlight-tour');
 const card = (page: Page) => page.getByTestId('spotlight-card');
 const cardButton = (page: Page, name: string) => card(page).getByRole('button', { name, exact: true });
 const toolsButton = (page: Page) => page.getByRole('button', { name: 'Menu Alat & Panduan' });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const forget = (page: Page, keys: readonly string[]) =>
+  page.evaluate((list) => list.forEach((key) => localStorage.removeItem(key)), keys);
 /** Pages, dialogs, sheets and menus opened above the shell. */
 const openRoutes = (page: Page) => page.locator('[data-route-level]');
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+const whatsNewDialog = (page: Page) => dialog(page, 'Pembaruan Berhasil! 🎉');
+/** A tap on the barrier of the top dialog, outside its panel. */
+const tapOutside = (page: Page) =>
+  page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 4, y: 4 } });
 
-/** The drawn spotlight in page coordinates, from the tour's data attributes. */
+/**
+ * Resolves once the dashboard's start-up checks have come to their last step, the update check: by then the
+ * what's-new dialog and the tour were shown if they were due. Ask before the dashboard opens.
+ */
+function startupChecksEnd(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/apk/version.json'));
+}
+
+/**
+ * A signed-in phone on Beranda whose start-up checks have ended quietly, with the given keys removed afterwards:
+ * nothing the checks do can start in the middle of the test.
+ */
+async function openAfterStartupChecks(
+  page: Page,
+  request: Parameters<typeof openSeededApp>[1],
+  prefix: string,
+  forgotten: readonly string[] = [],
+): Promise<void> {
+  const checked = startupChecksEnd(page);
+  await openSeededApp(page, request, TODAY, {}, prefix);
+  await checked;
+  await expect(whatsNewDialog(page)).toHaveCount(0);
+  await expect(tour(page)).toHaveCount(0);
+  await forget(page, forgotten);
+}
+
+/** A reload reaches the dashboard and its start-up checks end, showing neither the what's-new dialog nor the tour. */
+async function expectQuietStart(page: Page): Promise<void> {
+  const checked = startupChecksEnd(page);
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await checked;
+  await expect(whatsNewDialog(page)).toHaveCount(0);
+  await expect(tour(page)).toHaveCount(0);
+}
+
+/** The spotlight in page coordinates, from the tour's data attributes. */
 async function spotlight(page: Page) {
   return tour(page).evaluate((element: HTMLElement) => {
     const origin = element.getBoundingClientRect();
@@ -51,12 +100,88 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+async function expectWhatsNewRecorded(page: Page): Promise<void> {
+  await expect.poll(() => stored(page, SEEN_BUILD)).toBe('12002');
+  expect(await stored(page, SEEN_VERSION)).toBe('1.7.0');
+}
+
+test.describe('a fresh phone', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test("the first start shows what's new by itself, then the tour; both are remembered", async ({
+    page,
+    request,
+  }) => {
+    await openSeededApp(page, request, TODAY, {}, 'GF');
+    const whatsNew = whatsNewDialog(page);
+    await expect(whatsNew).toBeVisible();
+    await expect(whatsNew).toContainText('Tamuro Apps v1.7.0');
+    await expect(whatsNew).toContainText('RINGKASAN FITUR TERBARU:');
+    const highlights = whatsNew.getByRole('listitem');
+    await expect(highlights).toHaveCount(5);
+    await expect(highlights.first()).toHaveText(
+      '🔐 Login Akun SQLite & Auto-Sync Cloud: Masuk atau daftar memakai ID Daily Worker agar riwayat shift, SKU, dan denda otomatis tersinkronisasi antara HP Android & iPhone PWA.',
+    );
+    await expect(highlights.nth(3)).toHaveText(
+      '🔢 Input Angka Ketat & Jam Otomatis Tanpa Ketik ":": Kolom upah, SKU, denda, serta jam masuk/keluar hanya menerima angka dan otomatis memformat titik dua (mis. 0600 -> 06:00).',
+    );
+
+    // A tap outside does not close it at start-up.
+    await tapOutside(page);
+    await expect(whatsNew).toBeVisible();
+
+    // "Riwayat Versi" stacks the changelog above it; closing the changelog comes back to it.
+    await whatsNew.getByRole('button', { name: 'Riwayat Versi' }).click();
+    const changelog = dialog(page, 'Riwayat Versi & Changelog 📜');
+    await expect(changelog).toBeVisible();
+    await expect(whatsNew).toHaveCount(1);
+    await changelog.getByRole('button', { name: 'Tutup Riwayat' }).click();
+    await expect(changelog).toHaveCount(0);
+    await expect(whatsNew).toBeVisible();
+    // The tour waits for the dialog.
+    await expect(tour(page)).toHaveCount(0);
+
+    // Its button records this build and version, and the tour follows by itself.
+    await whatsNew.getByRole('button', { name: 'Mengerti 🚀' }).click();
+    await expect(whatsNew).toHaveCount(0);
+    await expectWhatsNewRecorded(page);
+    await expectStep(page, 1, 'Mode Tampilan Lite / Pro');
+    await expectSpotlightOn(page, page.getByTestId('mode-chip'));
+    expect(await stored(page, TOUR_SEEN)).toBeNull();
+    await cardButton(page, 'Lewati').click();
+    await expect(tour(page)).toHaveCount(0);
+    expect(await stored(page, TOUR_SEEN)).toBe('true');
+
+    await expectQuietStart(page);
+  });
+
+  test("back closes the start-up what's-new dialog without recording it: it shows again at the next start", async ({
+    page,
+    request,
+  }) => {
+    await openSeededApp(page, request, TODAY, {}, 'GB');
+    const whatsNew = whatsNewDialog(page);
+    await expect(whatsNew).toBeVisible();
+    await page.goBack();
+    await expect(whatsNew).toHaveCount(0);
+    // The tour comes after the dialog however it was closed.
+    await expectStep(page, 1, 'Mode Tampilan Lite / Pro');
+    expect(await stored(page, SEEN_BUILD)).toBeNull();
+    expect(await stored(page, SEEN_VERSION)).toBeNull();
+
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(whatsNew).toBeVisible();
+    await whatsNew.getByRole('button', { name: 'Mengerti 🚀' }).click();
+    await expectWhatsNewRecorded(page);
+  });
+});
+
 test('the tour from the tools menu walks the controls, takes taps only on the spotlight, follows a resize and is remembered', async ({
   page,
   request,
 }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GT');
-  expect(await stored(page, TOUR_SEEN)).toBeNull();
+  await openAfterStartupChecks(page, request, 'GT', [TOUR_SEEN]);
   await toolsButton(page).click();
   await page.getByRole('menuitem', { name: 'Panduan Aplikasi' }).click();
 
@@ -132,9 +257,7 @@ test('the tour from the tools menu walks the controls, takes taps only on the sp
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(tabButton(page, 'Beranda')).toHaveAttribute('aria-current', 'page');
 
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await expect(tour(page)).toHaveCount(0);
+  await expectQuietStart(page);
   expect(await stored(page, TOUR_SEEN)).toBe('true');
 });
 
@@ -142,7 +265,7 @@ test('the hub tile starts the tour over Beranda; "Lewati" ends it and records it
   page,
   request,
 }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GT');
+  await openAfterStartupChecks(page, request, 'GT', [TOUR_SEEN]);
   await tabButton(page, 'Akun').click();
   await page
     .getByTestId('settings')
@@ -159,7 +282,7 @@ test('the hub tile starts the tour over Beranda; "Lewati" ends it and records it
 });
 
 test('a tap on the spotlight of the last step ends the tour', async ({ page, request }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GT');
+  await openAfterStartupChecks(page, request, 'GT', [TOUR_SEEN]);
   await toolsButton(page).click();
   await page.getByRole('menuitem', { name: 'Panduan Aplikasi' }).click();
   await expectStep(page, 1, 'Mode Tampilan Lite / Pro');
@@ -178,94 +301,48 @@ test('a tap on the spotlight of the last step ends the tour', async ({ page, req
   await expect(tabButton(page, 'Beranda')).toHaveAttribute('aria-current', 'page');
 });
 
-// The updates page that holds the entries of the what's-new, changelog, about and privacy dialogs is not in the
-// app yet: the end-to-end build opens them through its test door, as that page and the start-up checks will.
-async function openThroughDoor(page: Page, name: string): Promise<void> {
-  const opened = await page.evaluate(
-    (dialog) =>
-      (
-        globalThis as unknown as { pelvantoGuideDoor: { open(name: string): boolean } }
-      ).pelvantoGuideDoor.open(dialog),
-    name,
-  );
-  expect(opened).toBe(true);
+/** The Akun tab's tile "Pembaruan, Tentang & Privasi" opens the page whose buttons open the information dialogs. */
+async function openUpdatesPage(page: Page): Promise<Locator> {
+  await tabButton(page, 'Akun').click();
+  await page
+    .getByTestId('settings')
+    .getByRole('button', { name: /Pembaruan, Tentang & Privasi/ })
+    .click();
+  const updates = page.getByRole('heading', { name: 'Pembaruan, Tentang & Privasi' });
+  await expect(updates).toBeVisible();
+  return updates;
 }
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-/** A tap on the barrier of the top dialog, outside its panel. */
-const tapOutside = (page: Page) =>
-  page
-    .getByTestId('route-barrier')
-    .last()
-    .click({ position: { x: 4, y: 4 } });
+const pageButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test("the what's-new dialog of the start-up checks: its highlights, the stacked changelog, back and its button", async ({
+test("the updates page's what's-new dialog closes by a tap outside or its button and records nothing", async ({
   page,
   request,
 }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GW');
-  await openThroughDoor(page, 'startupWhatsNew');
-  const whatsNew = dialog(page, 'Pembaruan Berhasil! 🎉');
+  await openAfterStartupChecks(page, request, 'GW', [SEEN_BUILD, SEEN_VERSION]);
+  await openUpdatesPage(page);
+  const whatsNew = whatsNewDialog(page);
+  await pageButton(page, 'Fitur Baru').click();
   await expect(whatsNew).toBeVisible();
   await expect(whatsNew).toContainText('Tamuro Apps v1.7.0');
-  await expect(whatsNew).toContainText('RINGKASAN FITUR TERBARU:');
-  const highlights = whatsNew.getByRole('listitem');
-  await expect(highlights).toHaveCount(5);
-  await expect(highlights.first()).toHaveText(
-    '🔐 Login Akun SQLite & Auto-Sync Cloud: Masuk atau daftar memakai ID Daily Worker agar riwayat shift, SKU, dan denda otomatis tersinkronisasi antara HP Android & iPhone PWA.',
-  );
-  await expect(highlights.nth(3)).toHaveText(
-    '🔢 Input Angka Ketat & Jam Otomatis Tanpa Ketik ":": Kolom upah, SKU, denda, serta jam masuk/keluar hanya menerima angka dan otomatis memformat titik dua (mis. 0600 -> 06:00).',
-  );
-
-  // A tap outside does not close it here.
-  await tapOutside(page);
-  await expect(whatsNew).toBeVisible();
-
-  // "Riwayat Versi" stacks the changelog above it; closing the changelog comes back to it.
-  await whatsNew.getByRole('button', { name: 'Riwayat Versi' }).click();
-  const changelog = dialog(page, 'Riwayat Versi & Changelog 📜');
-  await expect(changelog).toBeVisible();
-  await expect(whatsNew).toHaveCount(1);
-  await changelog.getByRole('button', { name: 'Tutup Riwayat' }).click();
-  await expect(changelog).toHaveCount(0);
-  await expect(whatsNew).toBeVisible();
-
-  // Back closes it without recording the release as seen: it would show again at the next start.
-  await page.goBack();
-  await expect(whatsNew).toHaveCount(0);
-  expect(await stored(page, 'kembra_last_seen_build_number')).toBeNull();
-  expect(await stored(page, 'kembra_last_seen_app_version')).toBeNull();
-
-  await openThroughDoor(page, 'startupWhatsNew');
-  await whatsNew.getByRole('button', { name: 'Mengerti 🚀' }).click();
-  await expect(whatsNew).toHaveCount(0);
-  expect(await stored(page, 'kembra_last_seen_build_number')).toBe('12002');
-  expect(await stored(page, 'kembra_last_seen_app_version')).toBe('1.7.0');
-});
-
-test("the what's-new dialog of the updates page closes by a tap outside and records nothing", async ({
-  page,
-  request,
-}) => {
-  await openSeededApp(page, request, TODAY, {}, 'GW');
-  await openThroughDoor(page, 'whatsNew');
-  const whatsNew = dialog(page, 'Pembaruan Berhasil! 🎉');
-  await expect(whatsNew).toBeVisible();
+  await expect(whatsNew.getByRole('listitem')).toHaveCount(5);
   await tapOutside(page);
   await expect(whatsNew).toHaveCount(0);
-  await openThroughDoor(page, 'whatsNew');
+  await pageButton(page, 'Fitur Baru').click();
   await whatsNew.getByRole('button', { name: 'Mengerti 🚀' }).click();
   await expect(whatsNew).toHaveCount(0);
-  expect(await stored(page, 'kembra_last_seen_build_number')).toBeNull();
+  await expect(page.getByRole('heading', { name: 'Pembaruan, Tentang & Privasi' })).toBeVisible();
+  expect(await stored(page, SEEN_BUILD)).toBeNull();
+  expect(await stored(page, SEEN_VERSION)).toBeNull();
 });
 
 test('the changelog lists the eight releases, the current one marked, and closes by its icon and a tap outside', async ({
   page,
   request,
 }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GC');
-  await openThroughDoor(page, 'changelog');
+  await openAfterStartupChecks(page, request, 'GC');
+  await openUpdatesPage(page);
+  await pageButton(page, 'Changelog').click();
   const changelog = dialog(page, 'Riwayat Versi & Changelog 📜');
   await expect(changelog).toContainText('Jejak pembaruan fitur & rilis Tamuro Apps');
   const entries = changelog.getByTestId('changelog-entry');
@@ -285,14 +362,18 @@ test('the changelog lists the eight releases, the current one marked, and closes
     '👨💻 Profil Resmi Pengembang: Dialog informasi developer resmi Tamuro Apps & Kebijakan Privasi UU PDP.',
   );
   await expect(entries.last()).toContainText('v1.4.0Build 202010 September 2026');
-  // It fits the phone, 16 from each side.
-  const box = await changelog.getByTestId('changelog-panel').boundingBox();
-  expect(Math.round(box!.x)).toBe(16);
-  expect(Math.round(box!.width)).toBe(328);
+  // Once it has come to rest, it fits the phone, 16 from each side.
+  const panel = changelog.getByTestId('changelog-panel');
+  await expect
+    .poll(async () => {
+      const box = await panel.boundingBox();
+      return box && [Math.round(box.x), Math.round(box.width)];
+    })
+    .toEqual([16, 328]);
 
   await changelog.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(changelog).toHaveCount(0);
-  await openThroughDoor(page, 'changelog');
+  await pageButton(page, 'Changelog').click();
   await expect(changelog).toBeVisible();
   await tapOutside(page);
   await expect(changelog).toHaveCount(0);
@@ -302,10 +383,11 @@ test('the about and privacy dialogs show the credits and statements; "Buka Web" 
   page,
   request,
 }) => {
-  await openSeededApp(page, request, TODAY, {}, 'GA');
+  await openAfterStartupChecks(page, request, 'GA');
   const origin = new URL(page.url()).origin;
+  const updates = await openUpdatesPage(page);
 
-  await openThroughDoor(page, 'about');
+  await pageButton(page, 'Tentang Kami').click();
   const about = dialog(page, 'Pelvanto');
   await expect(about).toBeVisible();
   await expect(about).toContainText('v1.4.9');
@@ -327,11 +409,12 @@ test('the about and privacy dialogs show the credits and statements; "Buka Web" 
   await expect(about).toBeVisible();
   await about.getByRole('button', { name: 'Tutup' }).click();
   await expect(about).toHaveCount(0);
-  await openThroughDoor(page, 'about');
+  await pageButton(page, 'Tentang Kami').click();
+  await expect(about).toBeVisible();
   await tapOutside(page);
   await expect(about).toHaveCount(0);
 
-  await openThroughDoor(page, 'privacy');
+  await pageButton(page, 'Privasi').click();
   const privacy = dialog(page, 'Kebijakan Privasi Kembra');
   await expect(privacy).toBeVisible();
   const statements = privacy.getByTestId('privacy-statements');
@@ -347,9 +430,9 @@ test('the about and privacy dialogs show the credits and statements; "Buka Web" 
   await expect(privacy).toBeVisible();
   await privacy.getByRole('button', { name: 'Saya Paham' }).click();
   await expect(privacy).toHaveCount(0);
-  await openThroughDoor(page, 'privacy');
+  await pageButton(page, 'Privasi').click();
   await expect(privacy).toBeVisible();
   await page.goBack();
   await expect(privacy).toHaveCount(0);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(updates).toBeVisible();
 });

@@ -66,9 +66,17 @@ export const appScreens: AppScreens = {
       privacy: (nav) => void guide.showPrivacyDialog(nav),
     });
   },
+  // Finishing or skipping the tour records it as seen, through the update service that keeps the guidance flags.
   appTour: async (targets) => {
-    const tour = await loaded('appTour', () => import('../guide/spotlightTour'));
-    await tour?.runAppTour((name) => targets.get(name) ?? null);
+    const modules = await loaded('appTour', () =>
+      Promise.all([import('../guide/spotlightTour'), import('../update/updateService')]),
+    );
+    if (!modules) return;
+    const [tour, update] = modules;
+    const service = new update.UpdateService();
+    await tour.runAppTour((name) => targets.get(name) ?? null, {
+      onFinish: () => void service.markAppTourSeen(),
+    });
   },
   // Asked by the start-up checks, which stay silent: a failed load skips the dialog.
   whatsNew: async (navigator, onClose) => {
@@ -85,7 +93,3 @@ export const appScreens: AppScreens = {
     }
   },
 };
-
-// The end-to-end build opens the information dialogs from a test door as well.
-if (import.meta.env.MODE === 'e2e')
-  void import('../guide/guideTestDoor').then((door) => door.installGuideTestDoor());

@@ -15,8 +15,7 @@ import { Button, IconButton } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/navigator';
-import { GUIDE_RELEASE } from './guideFlags';
-import { changelogEntries, releaseHighlights, type ChangelogEntry } from './releaseNotes';
+import { changelogEntries, currentReleaseNote, releaseHighlights, type ChangelogEntry } from './releaseNotes';
 import styles from './guideDialogs.module.css';
 
 /** The version the about dialog shows; not this release's. */
@@ -69,7 +68,7 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
         <Icon svg={celebrationIcon} size={32} className={styles.headerIcon} />
         <div>
           <Title>Pembaruan Berhasil! 🎉</Title>
-          <p className={styles.subtitle}>Tamuro Apps v{GUIDE_RELEASE.version}</p>
+          <p className={styles.subtitle}>Tamuro Apps v{currentReleaseNote.version}</p>
         </div>
       </div>
       <hr className={styles.divider} />

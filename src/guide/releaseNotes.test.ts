@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { DeveloperCredits } from '../app/buildSettings';
 import {
   buildChangelogEntries,
   changelogEntries,
+  currentReleaseNote,
   developerCreditsText,
   releaseHighlights,
 } from './releaseNotes';
@@ -40,5 +42,23 @@ describe('release notes', () => {
     expect(buildChangelogEntries(credits(handle))[3]!.items[1]).toBe(
       `👨💻 Profil Resmi Pengembang: Dialog informasi developer resmi ${text} & Kebijakan Privasi UU PDP.`,
     );
+  });
+});
+
+describe('the current release note', () => {
+  it("is the release this build is: the release config's version and build, and its highlights", () => {
+    const config = JSON.parse(
+      readFileSync(new URL('../../release.config.json', import.meta.url), 'utf8'),
+    ) as {
+      version: string;
+      buildNumber: number;
+      changelog: string[];
+    };
+    expect(currentReleaseNote).toBe(changelogEntries[0]);
+    expect([currentReleaseNote.version, currentReleaseNote.build]).toEqual([
+      config.version,
+      String(config.buildNumber),
+    ]);
+    expect(releaseHighlights).toEqual(config.changelog);
   });
 });

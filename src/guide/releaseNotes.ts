@@ -136,6 +136,9 @@ export const changelogEntries: readonly ChangelogEntry[] = /* @__PURE__ */ build
   buildSettings.developerCredits,
 );
 
+/** The note of the release this build is (the one marked current), whose version the what's-new dialog shows. */
+export const currentReleaseNote: ChangelogEntry = changelogEntries.find((entry) => entry.isMajor)!;
+
 /** The five lines of this release, shown by the what's-new dialog. */
 export const releaseHighlights: readonly string[] = [
   '🔐 Login Akun SQLite & Auto-Sync Cloud: Masuk atau daftar memakai ID Daily Worker agar riwayat shift, SKU, dan denda otomatis tersinkronisasi antara HP Android & iPhone PWA.',

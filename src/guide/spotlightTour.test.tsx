@@ -1,6 +1,5 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
 import { Overlay } from '../ui/overlay/overlay';
 import { appTourSteps } from './appTourSteps';
 import { dismissSpotlightTour, runAppTour, showSpotlightTour } from './spotlightTour';
@@ -23,32 +22,31 @@ describe('the one tour on screen', () => {
     expect(onFinish).toHaveBeenCalledTimes(2);
   });
 
-  it('finishing removes the tour, resolves it and records it as seen, once', async () => {
+  it('finishing removes the tour, resolves it and runs onFinish (which records it as seen) once', async () => {
     const overlay = new Overlay();
-    const store = new MemoryPreferences();
-    const running = runAppTour(lookup, { store, overlay });
+    const onFinish = vi.fn();
+    const running = runAppTour(lookup, { onFinish, overlay });
     expect(overlay.getSnapshot()).toHaveLength(1);
     const finish = finishOf(overlay);
     finish();
     finish();
     await running;
     expect(overlay.getSnapshot()).toHaveLength(0);
-    expect(store.keys()).toEqual(['kembra_has_seen_feature_guide_v170']);
-    expect(store.getBool('kembra_has_seen_feature_guide_v170')).toBe(true);
+    expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('a second tour takes the place of the first, which ends without being marked seen', async () => {
+  it('a second tour takes the place of the first, which ends without its onFinish', async () => {
     const overlay = new Overlay();
-    const store = new MemoryPreferences();
-    const first = runAppTour(lookup, { store, overlay });
-    const second = runAppTour(lookup, { store, overlay });
+    const onFinish = vi.fn();
+    const first = runAppTour(lookup, { onFinish, overlay });
+    const second = runAppTour(lookup, { onFinish, overlay });
     await first;
     expect(overlay.getSnapshot()).toHaveLength(1);
-    expect(store.keys()).toEqual([]);
+    expect(onFinish).not.toHaveBeenCalled();
     dismissSpotlightTour();
     await second;
     expect(overlay.getSnapshot()).toHaveLength(0);
-    expect(store.keys()).toEqual([]);
+    expect(onFinish).not.toHaveBeenCalled();
     expect(() => dismissSpotlightTour()).not.toThrow();
   });
 });

@@ -1,7 +1,5 @@
 import { getRootOverlay, type Overlay, type OverlayEntry } from '../ui/overlay/overlay';
-import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { appTourSteps, type TourStep, type TourTargetLookup } from './appTourSteps';
-import { markAppTourSeen } from './guideFlags';
 import { SpotlightTourOverlay } from './SpotlightTourOverlay';
 
 interface LiveTour {
@@ -60,18 +58,12 @@ export function dismissSpotlightTour(): void {
 }
 
 export interface AppTourOptions {
-  /** Where the seen flag is kept; the browser's store by default. */
-  readonly store?: PreferenceStore;
+  /** Records the tour as seen; runs when it is finished or skipped, not when it is dismissed. */
+  readonly onFinish: () => void;
   readonly overlay?: Overlay | null;
 }
 
-/** Runs the app's seven-step tour over the named controls; finishing or skipping it records it as seen. */
-export function runAppTour(lookup: TourTargetLookup, options: AppTourOptions = {}): Promise<void> {
-  const store = options.store ?? browserPreferences();
-  return showSpotlightTour({
-    steps: appTourSteps,
-    lookup,
-    onFinish: () => markAppTourSeen(store),
-    overlay: options.overlay,
-  });
+/** Runs the app's seven-step tour over the named controls. */
+export function runAppTour(lookup: TourTargetLookup, { onFinish, overlay }: AppTourOptions): Promise<void> {
+  return showSpotlightTour({ steps: appTourSteps, lookup, onFinish, overlay });
 }

@@ -248,6 +248,63 @@ describe('guidance flags', () => {
   });
 });
 
+describe('the guidance gates over a table of stored states', () => {
+  const BUILD = StorageKeys.lastSeenBuildNumber;
+  const VERSION = StorageKeys.lastSeenAppVersion;
+  const TOUR = StorageKeys.hasSeenFeatureGuide;
+  const installedAt = (build: number) => fakeChannel({ getAppVersionInfo: { versionCode: build } });
+  /** A store whose every access fails, as a browser that denies storage does. */
+  const failingStore = () =>
+    new Proxy({} as MemoryPreferences, {
+      get: () => () => {
+        throw new Error('storage denied');
+      },
+    });
+
+  it.each([
+    ['first start: nothing stored', {}, 12002, true],
+    ['seen at this build and version', { [BUILD]: '12002', [VERSION]: currentVersion }, 12002, false],
+    ['an update raised the installed build', { [BUILD]: '12002', [VERSION]: currentVersion }, 12003, true],
+    ['seen build current, version of another release', { [BUILD]: '12002', [VERSION]: '1.6.0' }, 12002, true],
+    ['seen build current, no version stored', { [BUILD]: '12002' }, 12002, true],
+    [
+      'a later build seen than installed, same version',
+      { [BUILD]: '13000', [VERSION]: currentVersion },
+      12002,
+      false,
+    ],
+    ['a stored build that is no number', { [BUILD]: 'abc', [VERSION]: currentVersion }, 12002, false],
+  ])("what's new, %s", async (_name, stored, installed, due) => {
+    const { service } = setup({ store: new MemoryPreferences(stored), channel: installedAt(installed) });
+    expect(await service.shouldShowWhatsNew()).toBe(due);
+  });
+
+  it.each([
+    ['nothing stored', {}, true],
+    ['seen', { [TOUR]: 'true' }, false],
+    ['stored false', { [TOUR]: 'false' }, true],
+    ['a stored value that is no boolean', { [TOUR]: 'yes' }, false],
+  ])('the tour, %s', async (_name, stored, due) => {
+    expect(await setup({ store: new MemoryPreferences(stored) }).service.shouldShowAppTour()).toBe(due);
+  });
+
+  it('a failing store shows neither, and its marks are logged or dropped without throwing', async () => {
+    const { service, logs } = setup({ store: failingStore() });
+    expect(await service.shouldShowWhatsNew()).toBe(false);
+    await service.markWhatsNewSeen();
+    expect(await service.shouldShowAppTour()).toBe(false);
+    await expect(service.markAppTourSeen()).resolves.toBeUndefined();
+    expect(logs).toEqual(['shouldShowWhatsNew error: ', 'markWhatsNewSeen error: ']);
+  });
+
+  it('records the tour as seen at once, before the call is awaited', () => {
+    const store = new MemoryPreferences();
+    void setup({ store }).service.markAppTourSeen();
+    expect(store.keys()).toEqual([TOUR]);
+    expect(store.getBool(TOUR)).toBe(true);
+  });
+});
+
 describe('parseUpdateInfo', () => {
   it('fills an empty version file with this build and its package address', () => {
     expect(parseUpdateInfo({}, BASE)).toEqual({
