@@ -21,6 +21,7 @@ import type { AuthSession } from '../cloud/accountTypes';
 import { cancelAutoSync, scheduleAutoSync, type AutoSyncTarget } from '../cloud/autoSync';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { useShiftEntryOpener } from '../entry/ShiftPage';
+import { ZumenoBubble } from '../games/bubble/ZumenoBubble';
 import { TargetsAndFinesPage } from '../entry/TargetsAndFinesPage';
 import { HistoryPage } from '../history/HistoryPage';
 import type { AttendanceRecord } from '../model/attendanceRecord';
@@ -237,6 +238,7 @@ export function MainShell({
             </div>
           );
         })}
+        <ZumenoBubble visible={state.settings.showGameBubble} />
       </div>
       <nav className={styles.bar} aria-label="Navigasi utama">
         <TabItem

@@ -61,6 +61,7 @@ export interface CalendarCardApi {
 
 /** The snake mode, given by the games: its view and the food it places after every change of the shown month. */
 export interface CalendarSnakeMode {
+  /** Drawn in both views so the snake lives as long as the card; it shows itself only in the snake view. */
   readonly panel: (card: CalendarCardApi) => ReactNode;
   readonly respawnFood: (state: CalendarCardState) => CalendarCardState;
 }
@@ -244,9 +245,8 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           today={todayLocal(now)}
           onDay={openDaySheet}
         />
-      ) : (
-        snake.panel(api)
-      )}
+      ) : null}
+      {snake ? snake.panel(api) : null}
 
       <div className={styles.legend} aria-label="Keterangan warna">
         {calendarLegend.map((entry) => (
@@ -373,9 +373,16 @@ function DayCell({ date, dayKey, record, isToday, hasFine, hasSku, displayMonth,
 }
 
 /** The Pro layout's calendar: every list, the dashboard's month, and the shell's record operations for the sheet. */
-export function DashboardMonthCalendarCard({ input }: { readonly input: DashboardProCardsInput }) {
+export function DashboardMonthCalendarCard({
+  input,
+  snake,
+}: {
+  readonly input: DashboardProCardsInput;
+  readonly snake?: CalendarSnakeMode;
+}) {
   return (
     <MonthCalendarCard
+      snake={snake}
       attendanceRecords={input.attendanceRecords}
       penalties={input.penalties}
       skuEntries={input.skuEntries}

@@ -6,6 +6,7 @@
 import { createElement, type ReactNode } from 'react';
 import { editShiftRecord } from '../entry/ShiftPage';
 import { showTombakCatalogDialog } from '../entry/tombak/TombakCatalogDialog';
+import { calendarSnakeMode } from '../games/snake/snakeMode';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
@@ -79,7 +80,8 @@ export const dashboardScreens: DashboardScreens = {
   editShift: (navigator, input) => editShiftRecord(navigator, input),
   tombakCatalog: (navigator) => showTombakCatalogDialog(navigator, { selectable: false }),
   lockNow: true,
-  monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
+  monthCalendarCard: (input) =>
+    createElement(DashboardMonthCalendarCard, { input, snake: calendarSnakeMode }),
   skuTargetCard: (input) => createElement(DashboardSkuTargetTile, { input }),
   finesCard: (input) => createElement(DashboardPenaltyTile, { input }),
 };
