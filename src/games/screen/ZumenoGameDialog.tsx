@@ -411,9 +411,13 @@ export function ZumenoGameDialog({
   };
 
   // After a drag the browser still sends the click of the release; it must not toggle the selection.
-  const lastDragEnd = useRef(0);
+  const dragEnded = useRef(false);
+  const wrappedPointerDown = (slot: number, event: ReactPointerEvent<HTMLButtonElement>) => {
+    dragEnded.current = false;
+    onSlotPointerDown(slot, event);
+  };
   const wrappedPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (drag.current?.moved) lastDragEnd.current = event.timeStamp;
+    if (drag.current?.moved) dragEnded.current = true;
     onSlotPointerUp(event);
   };
 
@@ -677,13 +681,13 @@ export function ZumenoGameDialog({
               data-testid={`zumeno-slot-${slot}`}
               data-piece={piece?.id ?? ''}
               disabled={!piece}
-              onPointerDown={(event) => onSlotPointerDown(slot, event)}
+              onPointerDown={(event) => wrappedPointerDown(slot, event)}
               onPointerMove={onSlotPointerMove}
               onPointerUp={wrappedPointerUp}
               onPointerCancel={onSlotPointerCancel}
-              onClick={(event) => {
-                if (event.timeStamp - lastDragEnd.current < 400) return;
-                onSlotClick(slot);
+              onClick={() => {
+                if (dragEnded.current) dragEnded.current = false;
+                else onSlotClick(slot);
               }}
             >
               {piece ? (
