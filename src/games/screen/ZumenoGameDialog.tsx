@@ -4,8 +4,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  memo,
   useLayoutEffect,
   type CSSProperties,
+  type ReactNode,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
@@ -32,7 +34,14 @@ import { MascotSprite } from '../kit/MascotSprite';
 import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
 import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
 import type { ZumenoGame } from '../zumeno/game';
-import { BOARD_SIZE, cellCount, cellKey, type ZumenoBonusIcon, type ZumenoPiece } from '../zumeno/pieces';
+import {
+  BOARD_SIZE,
+  cellCount,
+  cellKey,
+  type ZumenoBonusIcon,
+  type ZumenoBonusItem,
+  type ZumenoPiece,
+} from '../zumeno/pieces';
 import {
   boardCellSize,
   boardSide,
@@ -329,6 +338,10 @@ export function ZumenoGameDialog({
     if (selectedSlot !== null) dropPiece(selectedSlot, row, column);
   };
 
+  const tapRef = useRef(tapCell);
+  tapRef.current = tapCell;
+  const onCellTap = useCallback((r: number, c: number) => tapRef.current(r, c), []);
+
   // Dragging a hand piece: the slot's pointer is captured, so moves and the release reach the slot wherever the
   // finger goes; the copy rides above the finger and the board shows where it would land.
   const drag = useRef<{
@@ -570,74 +583,28 @@ export function ZumenoGameDialog({
             {game.board.map((boardRow, r) =>
               boardRow.map((color, c) => {
                 const key = cellKey(r, c);
-                const item = game.bonusItems.get(key);
+                const item = game.bonusItems.get(key) ?? null;
                 const critterIndex = critter?.body.findIndex(([br, bc]) => br === r && bc === c) ?? -1;
-                const pop = poppingCells.has(key) ? styles.pop : '';
-                let content;
-                let kind: string;
-                let style: CSSProperties | undefined;
-                if (color !== null) {
-                  kind = 'block';
-                  style = { '--block': argbToCss(color) } as CSSProperties;
-                  content = (
-                    <>
-                      <span className={item ? styles.emojiSmall : styles.emoji}>{produceEmoji(color)}</span>
-                      {item ? (
-                        <span className={styles.itemCorner}>
-                          <Icon svg={ITEM_ICONS[item.icon]} size={10} />
-                        </span>
-                      ) : null}
-                    </>
-                  );
-                } else if (preview && previewHolds(r, c)) {
-                  kind = 'preview';
-                  style = {
-                    '--preview': argbToCss(preview.piece.color, 0.4),
-                    '--preview-border': argbToCss(preview.piece.color, 0.9),
-                  } as CSSProperties;
-                  content = <span className={styles.emojiPreview}>{produceEmoji(preview.piece.color)}</span>;
-                } else if (critter && critterIndex >= 0) {
-                  kind = 'critter';
-                  const [dr, dc] = critter.heading;
-                  const last = critter.body.length - 1;
-                  content = (
-                    <MascotSprite
-                      skinId={critter.kind}
-                      part={critterIndex === 0 ? 'head' : critterIndex === last ? 'tail' : 'body'}
-                      segmentIndex={0}
-                      segmentCount={1}
-                      heading={[dc, dr]}
-                      stepCount={critter.stepsMade}
-                      size={0.88 * cell}
-                    />
-                  );
-                } else if (item) {
-                  kind = 'item';
-                  style = {
-                    '--item': argbToCss(item.color),
-                    '--item-tint': argbToCss(item.color, 0.18),
-                  } as CSSProperties;
-                  content = (
-                    <>
-                      <Icon svg={ITEM_ICONS[item.icon]} size={13} />
-                      <span className={styles.itemPoints}>+{item.points}</span>
-                    </>
-                  );
-                } else {
-                  kind = 'empty';
-                }
+                const last = (critter?.body.length ?? 0) - 1;
                 return (
-                  <div
+                  <BoardCell
                     key={key}
-                    role="gridcell"
-                    className={`${styles.cell} ${styles[kind]} ${pop}`}
-                    style={style}
-                    data-testid={`zumeno-cell-${key}`}
-                    data-kind={kind}
-                    onClick={() => tapCell(r, c)}
-                  >
-                    {content}
-                  </div>
+                    row={r}
+                    column={c}
+                    color={color}
+                    item={item}
+                    previewColor={
+                      color === null && preview && previewHolds(r, c) ? preview.piece.color : null
+                    }
+                    critterKind={critter && critterIndex >= 0 ? critter.kind : null}
+                    critterPart={critterIndex === 0 ? 'head' : critterIndex === last ? 'tail' : 'body'}
+                    critterRowStep={critter?.heading[0] ?? 0}
+                    critterColumnStep={critter?.heading[1] ?? 0}
+                    critterSteps={critter?.stepsMade ?? 0}
+                    popping={poppingCells.has(key)}
+                    cell={cell}
+                    onTap={onCellTap}
+                  />
                 );
               }),
             )}
@@ -708,6 +675,88 @@ export function ZumenoGameDialog({
     </ZumenoEffectsLayer>
   );
 }
+
+interface BoardCellProps {
+  readonly row: number;
+  readonly column: number;
+  readonly color: number | null;
+  readonly item: ZumenoBonusItem | null;
+  /** The active piece's colour when its preview covers this empty cell. */
+  readonly previewColor: number | null;
+  readonly critterKind: string | null;
+  readonly critterPart: 'head' | 'body' | 'tail';
+  readonly critterRowStep: number;
+  readonly critterColumnStep: number;
+  readonly critterSteps: number;
+  readonly popping: boolean;
+  readonly cell: number;
+  readonly onTap: (row: number, column: number) => void;
+}
+
+/** One board cell, drawn by the first rule that applies; redrawn only when what it shows changes. */
+const BoardCell = memo(function BoardCell(props: BoardCellProps) {
+  const { row, column, color, item, previewColor, critterKind, cell, onTap } = props;
+  let content: ReactNode = null;
+  let kind: 'block' | 'preview' | 'critter' | 'item' | 'empty';
+  let style: CSSProperties | undefined;
+  if (color !== null) {
+    kind = 'block';
+    style = { '--block': argbToCss(color) } as CSSProperties;
+    content = (
+      <>
+        <span className={item ? styles.emojiSmall : styles.emoji}>{produceEmoji(color)}</span>
+        {item ? (
+          <span className={styles.itemCorner}>
+            <Icon svg={ITEM_ICONS[item.icon]} size={10} />
+          </span>
+        ) : null}
+      </>
+    );
+  } else if (previewColor !== null) {
+    kind = 'preview';
+    style = {
+      '--preview': argbToCss(previewColor, 0.4),
+      '--preview-border': argbToCss(previewColor, 0.9),
+    } as CSSProperties;
+    content = <span className={styles.emojiPreview}>{produceEmoji(previewColor)}</span>;
+  } else if (critterKind !== null) {
+    kind = 'critter';
+    content = (
+      <MascotSprite
+        skinId={critterKind}
+        part={props.critterPart}
+        segmentIndex={0}
+        segmentCount={1}
+        heading={[props.critterColumnStep, props.critterRowStep]}
+        stepCount={props.critterSteps}
+        size={0.88 * cell}
+      />
+    );
+  } else if (item) {
+    kind = 'item';
+    style = { '--item': argbToCss(item.color), '--item-tint': argbToCss(item.color, 0.18) } as CSSProperties;
+    content = (
+      <>
+        <Icon svg={ITEM_ICONS[item.icon]} size={13} />
+        <span className={styles.itemPoints}>+{item.points}</span>
+      </>
+    );
+  } else {
+    kind = 'empty';
+  }
+  return (
+    <div
+      role="gridcell"
+      className={`${styles.cell} ${styles[kind]} ${props.popping ? styles.pop : ''}`}
+      style={style}
+      data-testid={`zumeno-cell-${row}-${column}`}
+      data-kind={kind}
+      onClick={() => onTap(row, column)}
+    >
+      {content}
+    </div>
+  );
+});
 
 function PieceShape({
   piece,
