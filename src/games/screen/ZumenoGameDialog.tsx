@@ -243,7 +243,8 @@ export function ZumenoGameDialog({
     };
   }, [audio, boardBox, bumpScore, effects, game, scoreTarget]);
 
-  useEffect(() => () => effects.dispose(), [effects]);
+  // The effects need no dispose of their own: the layer's frame loop and the shake below each stop listening when
+  // the panel closes, and nothing else holds them.
 
   // The board shakes with the effects: moved on each of their frames, not redrawn.
   useEffect(

@@ -57,9 +57,9 @@ export function SnakePanel({ card }: { readonly card: CalendarCardApi }) {
 
   const [skins] = useState(() => new MascotSkinStore());
   const skin = useSyncExternalStore(skins.subscribe, () => skins.current);
+  // A load that ends after the card closed tells no one: its listeners went with the card.
   useEffect(() => {
     void skins.loadMascotSkin();
-    return () => skins.dispose();
   }, [skins]);
   useEffect(() => {
     if (latest.current.state.selectedSkin !== skin.id) {
