@@ -344,20 +344,23 @@ export function ZumenoGameDialog({
   const onCellTap = useCallback((r: number, c: number) => tapRef.current(r, c), []);
 
   // Dragging a hand piece: the slot's pointer is captured, so moves and the release reach the slot wherever the
-  // finger goes; the copy rides above the finger and the board shows where it would land.
+  // finger goes; the copy rides above the finger and the board shows where it would land. The panel and the board
+  // stay put meanwhile: their boxes are read once, when the piece is picked up, so a move forces no layout.
   const drag = useRef<{
     slot: number;
     pointer: number;
     startX: number;
     startY: number;
     moved: boolean;
+    layer: DOMRect | undefined;
+    board: DOMRect | undefined;
   } | null>(null);
 
   const lastPoint = useRef({ x: 0, y: 0 });
   const placeCopy = (clientX: number, clientY: number, piece: ZumenoPiece) => {
     lastPoint.current = { x: clientX, y: clientY };
     const copy = copyRef.current;
-    const layer = layerRef.current?.getBoundingClientRect();
+    const layer = drag.current?.layer ?? layerRef.current?.getBoundingClientRect();
     if (!copy || !layer) return;
     const { w, h } = pieceBox(piece, cell);
     copy.style.transform = `translate(${clientX - layer.left - w / 2}px, ${clientY - layer.top - h - DRAG_LIFT}px)`;
@@ -372,6 +375,8 @@ export function ZumenoGameDialog({
       startX: event.clientX,
       startY: event.clientY,
       moved: false,
+      layer: layerRef.current?.getBoundingClientRect(),
+      board: boardRef.current?.getBoundingClientRect(),
     };
   };
 
@@ -388,7 +393,7 @@ export function ZumenoGameDialog({
       audio.playSound('pickup', 0.7);
     }
     placeCopy(event.clientX, event.clientY, piece);
-    const board = boardRef.current?.getBoundingClientRect();
+    const board = current.board;
     const anchor = board
       ? dragAnchor(event.clientX - board.left, event.clientY - board.top, piece, cell)
       : null;
