@@ -230,7 +230,7 @@ test('the calendar switches to the snake, whose skin is chosen and kept, and who
   await expect(page.getByTestId('snake-skin-title')).toHaveText('Si Belang Gudang Kembra');
 });
 
-test('the lock closes an open game', async ({ page, request }) => {
+test('the lock closes an open game and the skin picker', async ({ page, request }) => {
   const pin = '135790';
   const salt = 'e2e-salt-zumeno';
   const hash = await hashPin(pin, salt);
@@ -258,10 +258,25 @@ test('the lock closes an open game', async ({ page, request }) => {
   await expect(game(page)).toHaveCount(0);
   await expect(bubble(page)).toHaveCount(0);
 
-  for (const digit of pin) await page.getByRole('button', { name: `Angka ${digit}`, exact: true }).click();
-  await expect(shellBar(page)).toBeVisible();
+  const unlock = async () => {
+    for (const digit of pin) await page.getByRole('button', { name: `Angka ${digit}`, exact: true }).click();
+    await expect(shellBar(page)).toBeVisible();
+  };
+  await unlock();
   await expect(bubble(page)).toBeVisible();
   await expect(game(page)).toHaveCount(0);
+
+  // The skin picker goes the same way.
+  await page.getByTestId('month-calendar').getByRole('button', { name: 'Mode Snake' }).click();
+  await page.getByRole('button', { name: 'Ganti Skin' }).click();
+  await expect(page.getByTestId('mascot-skin-picker')).toBeVisible();
+  await setPageHidden(page, true);
+  await page.clock.fastForward(16_000);
+  await setPageHidden(page, false);
+  await expect(page.getByRole('heading', { name: 'Masukkan PIN Aplikasi', exact: true })).toBeVisible();
+  await expect(page.getByTestId('mascot-skin-picker')).toHaveCount(0);
+  await unlock();
+  await expect(page.getByTestId('mascot-skin-picker')).toHaveCount(0);
 });
 
 /** Hides or shows the page as a phone does when the app goes to the background and back. */
