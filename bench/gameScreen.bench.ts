@@ -72,8 +72,8 @@ const SCRIPT = {
   seed: 5,
   games: [
     {
-      board: ['........', '........', '........', '........', '........', '........', '........', '.#######'],
-      hands: [['dot_1', 'h_line_3', 'square_2']],
+      board: ['........', '........', '........', '........', '........', '........', '.#######', '.#######'],
+      hands: [['dot_1', 'dot_1', 'square_2']],
     },
   ],
 };
@@ -84,7 +84,7 @@ async function dragAndClear(
   url: string,
   storage: Record<string, string>,
   interact = true,
-): Promise<number[]> {
+): Promise<{ first: number[]; second: number[] }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     isMobile: true,
@@ -107,10 +107,8 @@ async function dragAndClear(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const slot = (await dialog.getByTestId('zumeno-slot-0').boundingBox())!;
-    const target = (await dialog.getByTestId('zumeno-cell-7-0').boundingBox())!;
     // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
-    await page.evaluate(`(() => {
+    const record = `(() => {
       window.__frames = [];
       window.__recording = true;
       let last = 0;
@@ -123,21 +121,35 @@ async function dragAndClear(
         last = now;
         requestAnimationFrame(tick);
       });
-    })()`);
+    })()`;
+    const stop = async () =>
+      ((await page.evaluate('window.__recording = false, window.__frames')) as number[]).slice(1);
+    await page.evaluate(record);
     if (!interact) {
       await page.waitForTimeout(1500);
-      return (await page.evaluate('window.__recording = false, window.__frames')) as number[];
+      return { first: await stop(), second: [] };
     }
-    await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2);
-    await page.mouse.down();
-    // Up over the board and down to the hole: the hover changes cell by cell on the way.
-    await page.mouse.move(180, 260, { steps: 20 });
-    await page.mouse.move(target.x + target.width / 2, target.y + target.height + 65, { steps: 20 });
-    await page.mouse.up();
-    await dialog.getByTestId('zumeno-banner').waitFor();
-    await page.waitForTimeout(1200); // the burst, the shake and the flying label play out
-    const frames = (await page.evaluate('window.__recording = false, window.__frames')) as number[];
-    return frames.slice(1);
+    const dragToClear = async (slotIndex: number, row: number) => {
+      const slot = (await dialog.getByTestId(`zumeno-slot-${slotIndex}`).boundingBox())!;
+      const target = (await dialog.getByTestId(`zumeno-cell-${row}-0`).boundingBox())!;
+      await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2);
+      await page.mouse.down();
+      // Up over the board and down to the hole: the hover changes cell by cell on the way.
+      await page.mouse.move(180, 260, { steps: 20 });
+      await page.mouse.move(target.x + target.width / 2, target.y + target.height + 65, { steps: 20 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        (r) =>
+          document.querySelector(`[data-testid="zumeno-cell-${r}-1"]`)?.getAttribute('data-kind') !== 'block',
+        row,
+      );
+      await page.waitForTimeout(1200); // the burst, the shake and the flying label play out
+    };
+    await dragToClear(0, 7);
+    const first = await stop();
+    await page.evaluate(record);
+    await dragToClear(1, 6);
+    return { first, second: await stop() };
   } finally {
     await context.close();
   }
@@ -194,17 +206,12 @@ export async function run(): Promise<void> {
     };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const medians: number[] = [];
-    const p95s: number[] = [];
-    const worst: number[] = [];
+    const runs: { first: number[]; second: number[] }[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       const frames = await dragAndClear(browser, `${origin}/app/`, storage);
-      if (i === 0) continue; // warm-up
-      medians.push(percentile(frames, 0.5));
-      p95s.push(percentile(frames, 0.95));
-      worst.push(Math.max(...frames));
+      if (i > 0) runs.push(frames); // the first run warms the browser
     }
-    const idle = await dragAndClear(browser, `${origin}/app/`, storage, false);
+    const idle = (await dragAndClear(browser, `${origin}/app/`, storage, false)).first;
     report(
       'open game, idle: frame interval, median',
       percentile(idle, 0.5),
@@ -212,12 +219,24 @@ export async function run(): Promise<void> {
       'the floor of this machine',
     );
     console.log(
-      `(${CPU_SLOWDOWN}x CPU throttling, 360x800 at 2x, drag over the board and a row clear with its effects, ` +
-        `median of ${RUNS} runs; one frame is ${FRAME_MS.toFixed(1)} ms)`,
+      `(${CPU_SLOWDOWN}x CPU throttling, 360x800 at 2x, a piece dragged over the board and dropped to clear a row ` +
+        `with its effects, median of ${RUNS} runs; one frame is ${FRAME_MS.toFixed(1)} ms)`,
     );
-    report('Zumeno frame interval, median frame', percentile(medians, 0.5), 'ms', 'one frame (16.7 ms)');
-    report('Zumeno frame interval, 95th percentile', percentile(p95s, 0.5), 'ms', 'one frame (16.7 ms)');
-    report('Zumeno frame interval, slowest frame', percentile(worst, 0.5), 'ms', 'informative');
+    for (const [label, pick] of [
+      ['first drag and clear of the opened game', (r: (typeof runs)[number]) => r.first],
+      ['second drag and clear of the same opening', (r: (typeof runs)[number]) => r.second],
+    ] as const) {
+      const frames = runs.map(pick);
+      const median = (values: number[]) => percentile(values, 0.5);
+      report(
+        `${label}: frame interval, median`,
+        median(frames.map((f) => percentile(f, 0.5))),
+        'ms',
+        'one frame',
+      );
+      report(`${label}: 95th percentile`, median(frames.map((f) => percentile(f, 0.95))), 'ms', 'one frame');
+      report(`${label}: slowest frame`, median(frames.map((f) => Math.max(...f))), 'ms', 'informative');
+    }
   } finally {
     await browser?.close();
     await server?.app.close();
