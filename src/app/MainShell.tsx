@@ -11,6 +11,7 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import type { AuthSession } from '../cloud/accountTypes';
 import { cancelAutoSync, scheduleAutoSync } from '../cloud/autoSync';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { ZumenoBubble } from '../games/bubble/ZumenoBubble';
 import { HistoryPage } from '../history/HistoryPage';
 import { SettingsPage } from '../settings/SettingsPage';
 import { TargetsAndFinesPage } from '../targets/TargetsAndFinesPage';
@@ -198,6 +199,7 @@ export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
                 </div>
               );
             })}
+            <ZumenoBubble visible={state.settings.showGameBubble} />
           </div>
           <nav className={styles.bar} aria-label="Navigasi utama">
             <TabItem tab="beranda" icons={[dashboardFillIcon, dashboardIcon]} selected={state.selectedTab} />

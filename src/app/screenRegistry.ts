@@ -18,6 +18,10 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { Navigator } from '../ui/navigator/navigator';
 import type { CalendarSnakeMode } from '../dashboard/MonthCalendarCard';
+
+/** The month calendar card's side of its snake mode, for the games that draw it. */
+export type { CalendarCardApi, CalendarSnakeMode } from '../dashboard/MonthCalendarCard';
+export type { BoardCell, CalendarCardState } from '../dashboard/calendarCardState';
 import type { RecordLists } from './records';
 import type { TourTargets } from './shellContext';
 import type { StartupSteps, WhatsNewStep } from '../update/startupChecks';

@@ -4,6 +4,7 @@
  */
 import { createElement } from 'react';
 import { DashboardMonthCalendarCard } from '../dashboard/MonthCalendarCard';
+import { calendarSnakeMode } from '../games/snake/snakeMode';
 import { openEvidencePhotoPage } from '../entry/EvidencePhotoPage';
 import { showPenaltyEntryDialog } from '../entry/FineEntryDialog';
 import { editShiftRecord, openShiftEntryPage } from '../entry/ShiftPage';
@@ -39,6 +40,7 @@ export const appScreens: AppScreens = {
   monthCalendarCard: (input) => createElement(DashboardMonthCalendarCard, { input }),
   skuTargetCard: (input) => createElement(DashboardSkuTargetTile, { input }),
   finesCard: (input) => createElement(DashboardPenaltyTile, { input }),
+  snakeMode: calendarSnakeMode,
   aiSync: async (navigator, onDataChanged) =>
     (await loaded('aiSync', () => import('../backup/AiSyncDialog')))?.showAiSyncDialog(
       navigator,
@@ -80,8 +82,13 @@ export const appScreens: AppScreens = {
   },
   // Asked by the start-up checks, which stay silent: a failed load skips the dialog.
   whatsNew: async (navigator, onClose) => {
-    const { showWhatsNewDialog } = await import('../guide/guideDialogs');
-    await showWhatsNewDialog(navigator, { onClose, barrierDismissible: false });
+    try {
+      const { showWhatsNewDialog } = await import('../guide/guideDialogs');
+      await showWhatsNewDialog(navigator, { onClose, barrierDismissible: false });
+    } catch (error) {
+      // Skips the dialog alone: the tour and the update offer still follow.
+      console.error("What's-new dialog load error: ", error);
+    }
   },
   // The start-up checks stay silent: a chunk that cannot be fetched skips them.
   startupChecks: async (navigator, steps, isShown) => {

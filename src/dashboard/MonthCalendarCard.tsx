@@ -61,6 +61,7 @@ export interface CalendarCardApi {
 
 /** The snake mode, given by the games: its view and the food it places after every change of the shown month. */
 export interface CalendarSnakeMode {
+  /** Drawn in both views so the snake lives as long as the card; it shows itself only in the snake view. */
   readonly panel: (card: CalendarCardApi) => ReactNode;
   readonly respawnFood: (state: CalendarCardState) => CalendarCardState;
 }
@@ -242,9 +243,8 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           today={todayLocal(now)}
           onDay={openDaySheet}
         />
-      ) : (
-        snake.panel(api)
-      )}
+      ) : null}
+      {snake ? snake.panel(api) : null}
 
       <div className={styles.legend} aria-label="Keterangan warna">
         {calendarLegend.map((entry) => (

@@ -1,0 +1,245 @@
+// The games on screen, in the built app (the end-to-end build, whose page-level script deals a known hand): the frame
+// interval while a piece is dragged over the Zumeno board and dropped to clear a row, in headless Chromium on a phone
+// with 4x CPU throttling; and a check that the games' code is in no chunk that loads before the bubble or the snake
+// view first opens. It builds into a temporary folder and serves the app with the real server on a temporary
+// database, so it needs nothing running.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+import { buildApp } from '../server/src/app';
+import { readSettings } from '../server/src/settings';
+import { UserSettings } from '../src/model/userSettings';
+import { report } from './stats';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const FRAME_MS = 1000 / 60;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+/** The files a chunk loads with it: itself and its static imports, transitively. */
+function staticClosure(manifest: Manifest, keys: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+/** Texts that only the games' own modules hold: the game rules, its panel, the snake's food and view. */
+const GAME_MARKERS = ['Ulat Sayur Kembra', 'Junior Picker DW', 'Teh Hijau Herbal', 'Skin 🎨'];
+
+function checkGameChunks(outDir: string): void {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const entries = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .map(([key]) => key);
+  const initial = staticClosure(manifest, entries);
+  // The shell loads right after the start; it holds the bubble and the calendar, but not the games.
+  const withShell = staticClosure(manifest, [...entries, 'src/app/MainShell.tsx']);
+  const holding = [...withShell].filter((file) => {
+    const text = readFileSync(join(outDir, file), 'utf8');
+    return GAME_MARKERS.some((marker) => text.includes(marker));
+  });
+  const gameChunks = ['src/games/screen/index.ts', 'src/games/snake/SnakePanel.tsx'].map(
+    (key) => manifest[key]?.file ?? `(no chunk for ${key})`,
+  );
+  console.log(`initial JavaScript: ${[...initial].filter((f) => f.endsWith('.js')).join(', ')}`);
+  console.log(`games' chunks (loaded on first opening): ${gameChunks.join(', ')}`);
+  console.log(
+    holding.length === 0 && gameChunks.every((file) => !withShell.has(file))
+      ? "check passed: the games' code is in no chunk of the start or the shell"
+      : `CHECK FAILED: games' code loads before the first opening, in ${holding.join(', ')}`,
+  );
+}
+
+const SCRIPT = {
+  seed: 5,
+  games: [
+    {
+      board: ['........', '........', '........', '........', '........', '........', '.#######', '.#######'],
+      hands: [['dot_1', 'dot_1', 'square_2']],
+    },
+  ],
+};
+
+/** One drag of the dot over the board to the bottom row's hole, which clears the row; every frame's interval. */
+async function dragAndClear(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  interact = true,
+): Promise<{ first: number[]; second: number[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    await context.addInitScript({
+      content: `
+        window.__pelvantoZumenoScript = ${JSON.stringify(SCRIPT)};
+        for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
+      `,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Buka Kembra Zumeno' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Kembra Zumeno' });
+    await dialog.waitFor();
+    await page.waitForTimeout(600); // the scale-in
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
+    const record = `(() => {
+      window.__frames = [];
+      window.__recording = true;
+      let last = 0;
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        if (window.__recording) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(tick);
+      });
+    })()`;
+    const stop = async () =>
+      ((await page.evaluate('window.__recording = false, window.__frames')) as number[]).slice(1);
+    await page.evaluate(record);
+    if (!interact) {
+      await page.waitForTimeout(1500);
+      return { first: await stop(), second: [] };
+    }
+    const dragToClear = async (slotIndex: number, row: number) => {
+      const slot = (await dialog.getByTestId(`zumeno-slot-${slotIndex}`).boundingBox())!;
+      const target = (await dialog.getByTestId(`zumeno-cell-${row}-0`).boundingBox())!;
+      await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2);
+      await page.mouse.down();
+      // Up over the board and down to the hole: the hover changes cell by cell on the way.
+      await page.mouse.move(180, 260, { steps: 20 });
+      await page.mouse.move(target.x + target.width / 2, target.y + target.height + 65, { steps: 20 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        (r) =>
+          document.querySelector(`[data-testid="zumeno-cell-${r}-1"]`)?.getAttribute('data-kind') !== 'block',
+        row,
+      );
+      await page.waitForTimeout(1200); // the burst, the shake and the flying label play out
+    };
+    await dragToClear(0, 7);
+    const first = await stop();
+    await page.evaluate(record);
+    await dragToClear(1, 6);
+    return { first, second: await stop() };
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'pelvanto-games-bench-'));
+  let server: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    const appDir = join(dir, 'app');
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true, manifest: true },
+    });
+    checkGameChunks(appDir);
+
+    const settings = readSettings({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_PATH: join(dir, 'bench.sqlite'),
+      APP_DIR: appDir,
+    });
+    server = await buildApp({ settings });
+    const origin = await server.app.listen({ host: settings.host, port: 0 });
+    const empId = `BENCH${Date.now()}`;
+    const reply = await fetch(`${origin}/api/auth_sync.php?action=register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({
+        full_name: 'Pekerja Bench',
+        emp_id: empId,
+        password: 'bench-123',
+        device_info: 'bench',
+      }),
+    });
+    const { token } = (await reply.json()) as { token: string };
+    const storage = {
+      kembra_auth_token: token,
+      kembra_auth_emp_id: empId.toLowerCase(),
+      kembra_auth_display_emp_id: empId,
+      kembra_auth_full_name: 'Pekerja Bench',
+      kembra_disable_sample_seed: 'true',
+      kembra_auth_auto_sync_enabled: 'false',
+      kembra_user_settings: JSON.stringify({ ...UserSettings.defaults, showGameBubble: true }),
+    };
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const runs: { first: number[]; second: number[] }[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const frames = await dragAndClear(browser, `${origin}/app/`, storage);
+      if (i > 0) runs.push(frames); // the first run warms the browser
+    }
+    const idle = (await dragAndClear(browser, `${origin}/app/`, storage, false)).first;
+    report(
+      'open game, idle: frame interval, median',
+      percentile(idle, 0.5),
+      'ms',
+      'the floor of this machine',
+    );
+    console.log(
+      `(${CPU_SLOWDOWN}x CPU throttling, 360x800 at 2x, a piece dragged over the board and dropped to clear a row ` +
+        `with its effects, median of ${RUNS} runs; one frame is ${FRAME_MS.toFixed(1)} ms)`,
+    );
+    for (const [label, pick] of [
+      ['first drag and clear of the opened game', (r: (typeof runs)[number]) => r.first],
+      ['second drag and clear of the same opening', (r: (typeof runs)[number]) => r.second],
+    ] as const) {
+      const frames = runs.map(pick);
+      const median = (values: number[]) => percentile(values, 0.5);
+      report(
+        `${label}: frame interval, median`,
+        median(frames.map((f) => percentile(f, 0.5))),
+        'ms',
+        'one frame',
+      );
+      report(`${label}: 95th percentile`, median(frames.map((f) => percentile(f, 0.95))), 'ms', 'one frame');
+      report(`${label}: slowest frame`, median(frames.map((f) => Math.max(...f))), 'ms', 'informative');
+    }
+  } finally {
+    await browser?.close();
+    await server?.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

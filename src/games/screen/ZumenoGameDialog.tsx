@@ -1,0 +1,805 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  memo,
+  useLayoutEffect,
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import diamondIcon from '@material-symbols/svg-400/rounded/diamond.svg?raw';
+import leafIcon from '@material-symbols/svg-400/rounded/eco.svg?raw';
+import flameIcon from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import bulbIcon from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
+import coinIcon from '@material-symbols/svg-400/rounded/paid.svg?raw';
+import giftIcon from '@material-symbols/svg-400/rounded/redeem.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import minusIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
+import replayIcon from '@material-symbols/svg-400/rounded/replay.svg?raw';
+import starIcon from '@material-symbols/svg-400/rounded/star.svg?raw';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import volumeOffIcon from '@material-symbols/svg-400/rounded/volume_off.svg?raw';
+import volumeOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import { haptic } from '../../platform/haptics';
+import { Icon } from '../../ui/Icon';
+import { argbToCss } from '../kit/color';
+import { FlyingScoreLabel, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
+import { MascotSprite } from '../kit/MascotSprite';
+import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
+import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
+import type { ZumenoGame } from '../zumeno/game';
+import {
+  BOARD_SIZE,
+  cellCount,
+  cellKey,
+  type ZumenoBonusIcon,
+  type ZumenoBonusItem,
+  type ZumenoPiece,
+} from '../zumeno/pieces';
+import {
+  boardCellSize,
+  boardSide,
+  BOARD_MARGIN,
+  CELL_GAP,
+  cellOrigin,
+  clearBannerText,
+  clearHaptic,
+  dragAnchor,
+  DRAG_LIFT,
+  elasticOutEasing,
+  gameOverReason,
+  levelBarFraction,
+  pieceBox,
+  produceEmoji,
+  rankTitle,
+  timerLook,
+} from './zumenoScreenModel';
+import styles from './ZumenoGameDialog.module.css';
+
+export interface ZumenoGameDialogProps {
+  readonly game: ZumenoGame;
+  readonly onMinimize: () => void;
+  readonly onClose: () => void;
+  /** The sound player; the app's one by default. */
+  readonly audio?: ZumenoAudio;
+}
+
+interface Anchor {
+  readonly row: number;
+  readonly column: number;
+}
+
+const ELASTIC = elasticOutEasing(0.4);
+const FALLBACK_TARGET: Point = { x: 90, y: 45 };
+const DRAG_SLOP = 6;
+const TRAY_CELL = 13.5;
+const TRAY_GAP = 1.5;
+const CLEAR_ROW_COLOR = 0xff10b981;
+const CLEAR_COLUMN_COLOR = 0xff06b6d4;
+
+const ITEM_ICONS: Readonly<Record<ZumenoBonusIcon, string>> = {
+  giftCard: giftIcon,
+  star: starIcon,
+  diamond: diamondIcon,
+  coin: coinIcon,
+};
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: Math.min(window.innerWidth, 480), height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
+/**
+ * The Zumeno panel: header with the mode switch, sound, restart, minimise and close; score, level and best; the last
+ * clear's banner; the 8 × 8 board with its game-over panel; a tip; and the hand of three pieces, dragged onto the
+ * board or tapped and then placed with a tap on a cell. The game goes on without it; the panel owns only its view
+ * state and its effects.
+ */
+export function ZumenoGameDialog({
+  game,
+  onMinimize,
+  onClose,
+  audio = zumenoAudio(),
+}: ZumenoGameDialogProps) {
+  useSyncExternalStore(game.subscribe, () => game.version);
+  const [effects] = useState(() => new ZumenoEffects());
+  const screen = useScreenSize();
+  const cell = boardCellSize(screen.width, screen.height);
+  const side = boardSide(cell);
+
+  const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
+  const [draggingSlot, setDraggingSlot] = useState<number | null>(null);
+  const [hover, setHover] = useState<Anchor | null>(null);
+  const [poppingCells, setPoppingCells] = useState<ReadonlySet<string>>(new Set());
+  const [, redraw] = useState(0);
+
+  const layerRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const shakeRef = useRef<HTMLDivElement>(null);
+  const scorePillRef = useRef<HTMLDivElement>(null);
+  const scoreNumberRef = useRef<HTMLSpanElement>(null);
+  const copyRef = useRef<HTMLDivElement>(null);
+  const open = useRef(true);
+  const seen = useRef({
+    gameOverSoundPlayed: false,
+    lastClearSeen: game.lastClear?.sequence ?? null,
+    lastLevelSeen: game.level,
+  });
+  const hoverRef = useRef<Anchor | null>(null);
+  hoverRef.current = hover;
+
+  const bumpScore = useCallback(() => {
+    scoreNumberRef.current?.animate(
+      [{ transform: 'scale(1)' }, { transform: 'scale(1.35)', offset: 0.4 }, { transform: 'scale(1)' }],
+      { duration: 350, easing: 'ease-out' },
+    );
+  }, []);
+
+  /** The board's top-left corner and its box in the effects layer, when both are laid out. */
+  const boardBox = useCallback((): { x: number; y: number; w: number; h: number } | null => {
+    const layer = layerRef.current?.getBoundingClientRect();
+    const board = boardRef.current?.getBoundingClientRect();
+    if (!layer || !board || board.width === 0) return null;
+    return { x: board.left - layer.left, y: board.top - layer.top, w: board.width, h: board.height };
+  }, []);
+
+  const scoreTarget = useCallback((): Point => {
+    const layer = layerRef.current?.getBoundingClientRect();
+    const pill = scorePillRef.current?.getBoundingClientRect();
+    if (!layer || !pill || pill.width === 0) return FALLBACK_TARGET;
+    return { x: pill.left - layer.left + pill.width / 2, y: pill.top - layer.top + pill.height / 2 };
+  }, []);
+
+  // Open: listen to the game, ready the sounds, give the critter its sounds. Close: undo all of it.
+  useEffect(() => {
+    open.current = true;
+    void audio.initSoundPool();
+    game.onCritterSpawn = () => audio.playSound('mascot_spawn', 0.75);
+    game.onCritterStep = (kind) => {
+      const sound = critterStepSound(kind);
+      audio.playSound(sound.name, sound.volume);
+    };
+    const onGameChanged = () => {
+      const state = seen.current;
+      const clear = game.lastClear;
+      if (clear && clear.sequence !== state.lastClearSeen) {
+        state.lastClearSeen = clear.sequence;
+        haptic(clearHaptic(clear.combo));
+        audio.playClearSound(clear.combo);
+        afterFrame(() => {
+          const box = boardBox();
+          if (!open.current || !box) return;
+          const centres: Point[] = [];
+          const colours: number[] = [];
+          const centre = (r: number, c: number): Point => ({
+            x: box.x + ((c + 0.5) * box.w) / BOARD_SIZE,
+            y: box.y + ((r + 0.5) * box.h) / BOARD_SIZE,
+          });
+          for (const r of clear.rowsCleared) {
+            for (let c = 0; c < BOARD_SIZE; c++) {
+              centres.push(centre(r, c));
+              colours.push(CLEAR_ROW_COLOR);
+            }
+          }
+          for (const c of clear.columnsCleared) {
+            for (let r = 0; r < BOARD_SIZE; r++) {
+              centres.push(centre(r, c));
+              colours.push(CLEAR_COLUMN_COLOR);
+            }
+          }
+          effects.burstClearedCells(
+            centres,
+            colours,
+            () => {
+              bumpScore();
+              haptic('light');
+            },
+            clear.totalPoints,
+            scoreTarget(),
+          );
+        });
+      }
+      if (game.leveledUp && game.level > state.lastLevelSeen) {
+        state.lastLevelSeen = game.level;
+        game.clearLevelUpFlag();
+        haptic('vibrate');
+        audio.playSound('level_up');
+        const level = game.level;
+        afterFrame(() => {
+          const box = boardBox();
+          if (!open.current || !box) return;
+          effects.spawnLevelUpBurst({ x: box.x + box.w / 2, y: box.y + box.h / 2 }, level);
+        });
+      }
+      if (game.isGameOver && !state.gameOverSoundPlayed) {
+        state.gameOverSoundPlayed = true;
+        audio.playSound('game_over');
+      } else if (!game.isGameOver) {
+        state.gameOverSoundPlayed = false;
+      }
+    };
+    const unsubscribe = game.subscribe(onGameChanged);
+    return () => {
+      open.current = false;
+      unsubscribe();
+      game.onCritterSpawn = null;
+      game.onCritterStep = null;
+    };
+  }, [audio, boardBox, bumpScore, effects, game, scoreTarget]);
+
+  // The effects need no dispose of their own: the layer's frame loop and the shake below each stop listening when
+  // the panel closes, and nothing else holds them.
+
+  // The board shakes with the effects: moved on each of their frames, not redrawn.
+  useEffect(
+    () =>
+      effects.subscribe(() => {
+        const { x, y } = effects.shakeOffset;
+        if (shakeRef.current) shakeRef.current.style.transform = x || y ? `translate(${x}px, ${y}px)` : '';
+      }),
+    [effects],
+  );
+
+  const clearPlayState = () => {
+    setSelectedSlot(null);
+    setDraggingSlot(null);
+    setHover(null);
+  };
+
+  const dropPiece = (slot: number, row: number, column: number) => {
+    const piece = game.hand[slot];
+    if (!piece || game.isGameOver) return;
+    if (!game.canPlacePiece(piece, row, column)) {
+      haptic('vibrate');
+      audio.playSound('invalid', 0.6);
+      return;
+    }
+    const box = boardBox();
+    if (box) {
+      const d = (box.w - 31) / BOARD_SIZE;
+      const centres: Point[] = [];
+      const rects: CellRect[] = [];
+      const keys = new Set<string>();
+      piece.shape.forEach((shapeRow, r) =>
+        shapeRow.forEach((filled, c) => {
+          if (filled !== 1) return;
+          const left = box.x + (column + c) * (d + CELL_GAP) + BOARD_MARGIN;
+          const top = box.y + (row + r) * (d + CELL_GAP) + BOARD_MARGIN;
+          rects.push({ left, top, width: d, height: d });
+          centres.push({ x: left + d / 2, y: top + d / 2 });
+          keys.add(cellKey(row + r, column + c));
+        }),
+      );
+      setPoppingCells(keys);
+      effects.spawnPlacementEffects(
+        centres,
+        rects,
+        piece.color,
+        bumpScore,
+        10 * cellCount(piece),
+        scoreTarget(),
+      );
+      setTimeout(() => {
+        if (open.current) setPoppingCells(new Set());
+      }, 280);
+    }
+    game.placePiece(slot, row, column);
+    audio.playPlaceSound();
+    haptic('medium');
+    clearPlayState();
+  };
+
+  const startNewGame = () => {
+    clearPlayState();
+    seen.current.lastClearSeen = null;
+    seen.current.lastLevelSeen = 1;
+    game.startNewGame();
+    redraw((n) => n + 1);
+  };
+
+  const revive = () => {
+    clearPlayState();
+    game.reviveGame();
+    haptic('heavy');
+    audio.playSound('revive');
+  };
+
+  const tapCell = (row: number, column: number) => {
+    if (game.isGameOver) return;
+    const critter = game.critter;
+    if (critter?.body.some(([r, c]) => r === row && c === column)) {
+      const points = game.catchCritter(row, column);
+      if (points === null) return;
+      haptic('heavy');
+      audio.playSound('mascot_pop');
+      const box = boardBox();
+      if (!box) return;
+      const origin = cellOrigin(row, column, cell);
+      const at = { x: box.x + origin.x + cell / 2, y: box.y + origin.y + cell / 2 };
+      effects.spawnCatchEffects(at, `+${points} ${critter.name}! ${critter.emoji}`);
+      effects.flyingLabels.push(new FlyingScoreLabel(bumpScore, at, scoreTarget(), `+${points}`));
+      return;
+    }
+    if (selectedSlot !== null) dropPiece(selectedSlot, row, column);
+  };
+
+  const tapRef = useRef(tapCell);
+  tapRef.current = tapCell;
+  const onCellTap = useCallback((r: number, c: number) => tapRef.current(r, c), []);
+
+  // Dragging a hand piece: the slot's pointer is captured, so moves and the release reach the slot wherever the
+  // finger goes; the copy rides above the finger and the board shows where it would land. The panel and the board
+  // stay put meanwhile: their boxes are read once, when the piece is picked up, so a move forces no layout.
+  const drag = useRef<{
+    slot: number;
+    pointer: number;
+    startX: number;
+    startY: number;
+    moved: boolean;
+    layer: DOMRect | undefined;
+    board: DOMRect | undefined;
+  } | null>(null);
+
+  const lastPoint = useRef({ x: 0, y: 0 });
+  const placeCopy = (clientX: number, clientY: number, piece: ZumenoPiece) => {
+    lastPoint.current = { x: clientX, y: clientY };
+    const copy = copyRef.current;
+    const layer = drag.current?.layer ?? layerRef.current?.getBoundingClientRect();
+    if (!copy || !layer) return;
+    const { w, h } = pieceBox(piece, cell);
+    copy.style.transform = `translate(${clientX - layer.left - w / 2}px, ${clientY - layer.top - h - DRAG_LIFT}px)`;
+  };
+
+  const onSlotPointerDown = (slot: number, event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (!game.hand[slot] || drag.current) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = {
+      slot,
+      pointer: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      moved: false,
+      layer: layerRef.current?.getBoundingClientRect(),
+      board: boardRef.current?.getBoundingClientRect(),
+    };
+  };
+
+  const onSlotPointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const current = drag.current;
+    const piece = current ? game.hand[current.slot] : null;
+    if (!current || current.pointer !== event.pointerId || !piece) return;
+    if (!current.moved) {
+      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < DRAG_SLOP) return;
+      current.moved = true;
+      setSelectedSlot(current.slot);
+      setDraggingSlot(current.slot);
+      haptic('light');
+      audio.playSound('pickup', 0.7);
+    }
+    placeCopy(event.clientX, event.clientY, piece);
+    const board = current.board;
+    const anchor = board
+      ? dragAnchor(event.clientX - board.left, event.clientY - board.top, piece, cell)
+      : null;
+    const was = hoverRef.current;
+    if (!anchor) {
+      if (was) setHover(null);
+    } else if (!was || was.row !== anchor.row || was.column !== anchor.column) {
+      setHover(anchor);
+    }
+  };
+
+  const onSlotPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const current = drag.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    drag.current = null;
+    if (!current.moved) return;
+    const anchor = hoverRef.current;
+    if (!anchor) audio.playSound('invalid', 0.6);
+    else dropPiece(current.slot, anchor.row, anchor.column);
+    setDraggingSlot(null);
+    setHover(null);
+  };
+
+  const onSlotPointerCancel = () => {
+    drag.current = null;
+    setDraggingSlot(null);
+    setHover(null);
+  };
+
+  const onSlotClick = (slot: number) => {
+    if (!game.hand[slot] || draggingSlot !== null) return;
+    haptic('selection');
+    setSelectedSlot((current) => (current === slot ? null : slot));
+  };
+
+  // After a drag the browser still sends the click of the release; it must not toggle the selection.
+  const dragEnded = useRef(false);
+  const wrappedPointerDown = (slot: number, event: ReactPointerEvent<HTMLButtonElement>) => {
+    dragEnded.current = false;
+    onSlotPointerDown(slot, event);
+  };
+  const wrappedPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (drag.current?.moved) dragEnded.current = true;
+    onSlotPointerUp(event);
+  };
+
+  const dragged = draggingSlot !== null ? game.hand[draggingSlot] : null;
+  // The copy appears on the move that started the drag: put it under the finger before it is painted.
+  useLayoutEffect(() => {
+    if (dragged) placeCopy(lastPoint.current.x, lastPoint.current.y, dragged);
+  });
+
+  const activeSlot = draggingSlot ?? selectedSlot;
+  const activePiece = activeSlot !== null ? game.hand[activeSlot] : null;
+  const preview =
+    activePiece && hover && game.canPlacePiece(activePiece, hover.row, hover.column)
+      ? { piece: activePiece, ...hover }
+      : null;
+  const previewHolds = (r: number, c: number) =>
+    preview !== null &&
+    r >= preview.row &&
+    c >= preview.column &&
+    preview.piece.shape[r - preview.row]?.[c - preview.column] === 1;
+
+  const critter = game.critter;
+  const look = timerLook(game.timedMode, game.secondsLeft);
+  const muted = audio.muted;
+  const clear = game.lastClear;
+
+  return (
+    <ZumenoEffectsLayer effects={effects} className={styles.layerFrame}>
+      <div ref={layerRef} className={styles.panel} style={{ '--elastic': ELASTIC } as CSSProperties}>
+        <div className={styles.headerRow}>
+          <span className={styles.titlePill}>
+            <Icon svg={boltIcon} size={14} />
+            KEMBRA ZUMENO
+          </span>
+          <div className={styles.headerButtons}>
+            <button
+              type="button"
+              className={`${styles.timerSwitch} ${styles[look]}`}
+              aria-label={game.timedMode ? `Mode waktu: ${game.secondsLeft} detik` : 'Mode santai'}
+              data-testid="zumeno-timer"
+              onClick={() => {
+                game.toggleTimedMode();
+                haptic('selection');
+              }}
+            >
+              <Icon svg={game.timedMode ? timerIcon : leafIcon} size={14} />
+              {game.timedMode ? `${game.secondsLeft}s` : 'Santai'}
+            </button>
+            <span className={styles.divider} />
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+              aria-label={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+              onClick={() => {
+                audio.setSoundMuted(!audio.muted);
+                haptic('selection');
+                redraw((n) => n + 1);
+              }}
+            >
+              <Icon svg={muted ? volumeOffIcon : volumeOnIcon} size={18} />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="Ulang Permainan"
+              aria-label="Ulang Permainan"
+              onClick={startNewGame}
+            >
+              <Icon svg={refreshIcon} size={18} />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="Minimize ke Bubble Chat"
+              aria-label="Minimize ke Bubble Chat"
+              onClick={onMinimize}
+            >
+              <Icon svg={minusIcon} size={18} />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="Tutup"
+              aria-label="Tutup"
+              onClick={onClose}
+            >
+              <Icon svg={closeIcon} size={18} />
+            </button>
+          </div>
+        </div>
+
+        <div className={styles.pills}>
+          <div ref={scorePillRef} className={`${styles.pill} ${styles.scorePill}`}>
+            <span className={styles.pillCaption}>
+              <Icon svg={boltIcon} size={12} />
+              SKOR
+            </span>
+            <span ref={scoreNumberRef} className={styles.scoreNumber} data-testid="zumeno-score">
+              {game.score}
+            </span>
+          </div>
+          <div className={`${styles.pill} ${styles.levelPill}`}>
+            <span className={styles.levelLine}>
+              <Icon svg={starIcon} size={12} />
+              <span className={styles.level} data-testid="zumeno-level">
+                LV.{game.level}
+              </span>
+              <span className={styles.rank}>{rankTitle(game.level)}</span>
+            </span>
+            <span className={styles.levelBar}>
+              <span
+                className={styles.levelFill}
+                style={{ width: `${levelBarFraction(game.levelPoints, game.pointsForNextLevel) * 100}%` }}
+              />
+            </span>
+          </div>
+          <div className={`${styles.pill} ${styles.bestPill}`}>
+            <span className={styles.pillCaption}>
+              <Icon svg={trophyIcon} size={12} />
+              BEST
+            </span>
+            <span className={styles.bestNumber} data-testid="zumeno-best">
+              {game.bestScore}
+            </span>
+          </div>
+        </div>
+
+        {clear ? (
+          <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
+            <Icon svg={flameIcon} size={14} />
+            {clearBannerText(clear)}
+          </div>
+        ) : (
+          <div className={styles.bannerGap} />
+        )}
+
+        <div
+          ref={boardRef}
+          className={styles.boardFrame}
+          style={{ width: side, height: side, '--cell': `${cell}px` } as CSSProperties}
+        >
+          <div
+            ref={shakeRef}
+            className={styles.board}
+            role="grid"
+            aria-label="Papan Zumeno"
+            data-testid="zumeno-board"
+          >
+            {game.board.map((boardRow, r) =>
+              boardRow.map((color, c) => {
+                const key = cellKey(r, c);
+                const item = game.bonusItems.get(key) ?? null;
+                const critterIndex = critter?.body.findIndex(([br, bc]) => br === r && bc === c) ?? -1;
+                const last = (critter?.body.length ?? 0) - 1;
+                return (
+                  <BoardCell
+                    key={key}
+                    row={r}
+                    column={c}
+                    color={color}
+                    item={item}
+                    previewColor={
+                      color === null && preview && previewHolds(r, c) ? preview.piece.color : null
+                    }
+                    critterKind={critter && critterIndex >= 0 ? critter.kind : null}
+                    critterPart={critterIndex === 0 ? 'head' : critterIndex === last ? 'tail' : 'body'}
+                    critterRowStep={critter?.heading[0] ?? 0}
+                    critterColumnStep={critter?.heading[1] ?? 0}
+                    critterSteps={critter?.stepsMade ?? 0}
+                    popping={poppingCells.has(key)}
+                    cell={cell}
+                    onTap={onCellTap}
+                  />
+                );
+              }),
+            )}
+          </div>
+          {game.isGameOver ? (
+            <div className={styles.gameOver} data-testid="zumeno-game-over">
+              <p className={styles.gameOverTitle}>💥 GAME OVER 💥</p>
+              <p className={styles.gameOverReason}>{gameOverReason(game.timedMode, game.secondsLeft)}</p>
+              <p className={styles.gameOverScore}>Skor Akhir: {game.score}</p>
+              <p className={styles.gameOverRank}>
+                Pangkat: {rankTitle(game.level)} (Lv. {game.level})
+              </p>
+              {game.reviveAvailable ? (
+                <button type="button" className={styles.reviveButton} onClick={revive}>
+                  <Icon svg={boltIcon} size={16} />⚡ Kesempatan Kedua (Revive)
+                </button>
+              ) : null}
+              <button type="button" className={styles.playAgainButton} onClick={startNewGame}>
+                <Icon svg={replayIcon} size={16} />
+                Main Lagi
+              </button>
+            </div>
+          ) : null}
+        </div>
+
+        <div key={game.tip} className={styles.tip}>
+          <Icon svg={bulbIcon} size={14} />
+          <span className={styles.tipText}>{game.tip}</span>
+        </div>
+
+        <div className={styles.tray} aria-label="Kotak kepingan">
+          {game.hand.map((piece, slot) => (
+            <button
+              key={slot}
+              type="button"
+              className={`${styles.slot} ${selectedSlot === slot && piece ? styles.slotSelected : ''}`}
+              aria-label={
+                piece ? `Kepingan ${slot + 1}: ${piece.produceName}` : `Kepingan ${slot + 1}: kosong`
+              }
+              aria-pressed={piece ? selectedSlot === slot : undefined}
+              data-testid={`zumeno-slot-${slot}`}
+              data-piece={piece?.id ?? ''}
+              disabled={!piece}
+              onPointerDown={(event) => wrappedPointerDown(slot, event)}
+              onPointerMove={onSlotPointerMove}
+              onPointerUp={wrappedPointerUp}
+              onPointerCancel={onSlotPointerCancel}
+              onClick={() => {
+                if (dragEnded.current) dragEnded.current = false;
+                else onSlotClick(slot);
+              }}
+            >
+              {piece ? (
+                <PieceShape piece={piece} cell={TRAY_CELL} gap={TRAY_GAP} faded={draggingSlot === slot} />
+              ) : (
+                <span className={styles.emptySlot} />
+              )}
+            </button>
+          ))}
+        </div>
+
+        {dragged ? (
+          <div ref={copyRef} className={styles.dragCopy} aria-hidden="true">
+            <PieceShape piece={dragged} cell={cell} gap={CELL_GAP} />
+          </div>
+        ) : null}
+      </div>
+    </ZumenoEffectsLayer>
+  );
+}
+
+interface BoardCellProps {
+  readonly row: number;
+  readonly column: number;
+  readonly color: number | null;
+  readonly item: ZumenoBonusItem | null;
+  /** The active piece's colour when its preview covers this empty cell. */
+  readonly previewColor: number | null;
+  readonly critterKind: string | null;
+  readonly critterPart: 'head' | 'body' | 'tail';
+  readonly critterRowStep: number;
+  readonly critterColumnStep: number;
+  readonly critterSteps: number;
+  readonly popping: boolean;
+  readonly cell: number;
+  readonly onTap: (row: number, column: number) => void;
+}
+
+/** One board cell, drawn by the first rule that applies; redrawn only when what it shows changes. */
+const BoardCell = memo(function BoardCell(props: BoardCellProps) {
+  const { row, column, color, item, previewColor, critterKind, cell, onTap } = props;
+  let content: ReactNode = null;
+  let kind: 'block' | 'preview' | 'critter' | 'item' | 'empty';
+  let style: CSSProperties | undefined;
+  if (color !== null) {
+    kind = 'block';
+    style = { '--block': argbToCss(color) } as CSSProperties;
+    content = (
+      <>
+        <span className={item ? styles.emojiSmall : styles.emoji}>{produceEmoji(color)}</span>
+        {item ? (
+          <span className={styles.itemCorner}>
+            <Icon svg={ITEM_ICONS[item.icon]} size={10} />
+          </span>
+        ) : null}
+      </>
+    );
+  } else if (previewColor !== null) {
+    kind = 'preview';
+    style = {
+      '--preview': argbToCss(previewColor, 0.4),
+      '--preview-border': argbToCss(previewColor, 0.9),
+    } as CSSProperties;
+    content = <span className={styles.emojiPreview}>{produceEmoji(previewColor)}</span>;
+  } else if (critterKind !== null) {
+    kind = 'critter';
+    content = (
+      <MascotSprite
+        skinId={critterKind}
+        part={props.critterPart}
+        segmentIndex={0}
+        segmentCount={1}
+        heading={[props.critterColumnStep, props.critterRowStep]}
+        stepCount={props.critterSteps}
+        size={0.88 * cell}
+      />
+    );
+  } else if (item) {
+    kind = 'item';
+    style = { '--item': argbToCss(item.color), '--item-tint': argbToCss(item.color, 0.18) } as CSSProperties;
+    content = (
+      <>
+        <Icon svg={ITEM_ICONS[item.icon]} size={13} />
+        <span className={styles.itemPoints}>+{item.points}</span>
+      </>
+    );
+  } else {
+    kind = 'empty';
+  }
+  return (
+    <div
+      role="gridcell"
+      className={`${styles.cell} ${styles[kind]} ${props.popping ? styles.pop : ''}`}
+      style={style}
+      data-testid={`zumeno-cell-${row}-${column}`}
+      data-kind={kind}
+      onClick={() => onTap(row, column)}
+    >
+      {content}
+    </div>
+  );
+});
+
+function PieceShape({
+  piece,
+  cell,
+  gap,
+  faded = false,
+}: {
+  piece: ZumenoPiece;
+  cell: number;
+  gap: number;
+  faded?: boolean;
+}) {
+  const columns = piece.shape[0]?.length ?? 0;
+  return (
+    <span
+      className={styles.piece}
+      style={
+        {
+          gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+          gap,
+          opacity: faded ? 0.25 : 1,
+          '--block': argbToCss(piece.color),
+          fontSize: cell * 0.6,
+        } as CSSProperties
+      }
+    >
+      {piece.shape.flatMap((row, r) =>
+        row.map((filled, c) =>
+          filled === 1 ? (
+            <span key={`${r}-${c}`} className={styles.pieceBlock} style={{ width: cell, height: cell }}>
+              {piece.emoji}
+            </span>
+          ) : (
+            <span key={`${r}-${c}`} style={{ width: cell, height: cell }} />
+          ),
+        ),
+      )}
+    </span>
+  );
+}
