@@ -255,6 +255,35 @@ test('the one-tap cloud restore pulls the account copy from the server', async (
   await expect(page.getByText('Gudang Cakung – stok opname ✓')).toBeVisible();
 });
 
+test('without an account sign-in the one-tap cloud restore pulls the worker id slot of the AI-sync endpoint', async ({
+  page,
+  request,
+}) => {
+  const key = e2eEnv.VITE_AI_SYNC_KEY ?? '';
+  expect(key, 'the end-to-end build carries VITE_AI_SYNC_KEY (.env.e2e)').not.toBe('');
+  const { dialog } = await openDialog(page, request, false);
+  const workerId = `DW-SLOT-${Date.now().toString(36)}`;
+  await page.evaluate((id) => {
+    for (const name of ['kembra_auth_token', 'kembra_auth_emp_id']) localStorage.removeItem(name);
+    const settings = JSON.parse(localStorage.getItem('kembra_user_settings') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('kembra_user_settings', JSON.stringify({ ...settings, empId: id }));
+  }, workerId);
+  const slot = workerId.toLowerCase();
+  const written = await request.post(`/api/sync_ai.php?key=${key}&emp_id=${slot}`, {
+    data: { app: 'Tamuro Apps - Pelvanto', version: '1.0.0', records: shifts, penalties, sku_entries: [] },
+  });
+  expect(written.status()).toBe(200);
+
+  await dialog.getByRole('button', { name: 'Tarik & Pulihkan Data Cloud Sekarang' }).click();
+  await expect(toast(page)).toContainText(
+    `Data berhasil ditarik & dipulihkan dari Cloud untuk [${workerId}]! (3 shift, 0 entri SKU, 1 denda)`,
+  );
+  await expect(dialog).toBeHidden();
+  expect((await storedList(page, 'kembra_attendance_records')).map((r) => r.date)).toEqual(
+    shifts.map((s) => s.date),
+  );
+});
+
 test.describe('Google Drive', () => {
   test('connect, backup, a second backup over the same file, restore on another phone, disconnect', async ({
     page,

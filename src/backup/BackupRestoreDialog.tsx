@@ -11,7 +11,7 @@ import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import folderOpenIcon from '@material-symbols/svg-400/rounded/folder_open.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import psychologyIcon from '@material-symbols/svg-400/rounded/psychology.svg?raw';
-import { AuthSyncService } from '../cloud/authSyncService';
+import { AiSyncService } from '../cloud/aiSyncService';
 import { saveFile, pickFile, writeClipboardText } from '../platform/files';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
@@ -195,9 +195,10 @@ export function BackupRestoreDialog({
     void finishRestore(drive.restoreFromDrive());
   };
 
+  // The account's cloud copy when signed in to the account, else the worker id's slot of the AI-sync endpoint.
   const pullFromCloudServer = () => {
     setBusy(true);
-    void finishRestore(new AuthSyncService().pullSync());
+    void finishRestore(new AiSyncService().pullFromAiServer());
   };
 
   const openAiSyncDialog = () => {
