@@ -23,7 +23,9 @@ test.beforeAll(async () => {
   const assets = join(e2eDirs().app, 'assets');
   const built = readdirSync(assets).filter((name) => name.endsWith('.js'));
   if (!built.some((name) => readFileSync(join(assets, name), 'utf8').includes(apiRoot.href))) {
-    throw new Error('the served app is not the end-to-end build (`vite build --mode e2e`, made by the global set-up)');
+    throw new Error(
+      'the served app is not the end-to-end build (`vite build --mode e2e`, made by the global set-up)',
+    );
   }
   standIn = await GoogleStandIn.start(Number(apiRoot.port), apiRoot.hostname);
 });
@@ -265,7 +267,10 @@ test('without an account sign-in the one-tap cloud restore pulls the worker id s
   const workerId = `DW-SLOT-${Date.now().toString(36)}`;
   await page.evaluate((id) => {
     for (const name of ['kembra_auth_token', 'kembra_auth_emp_id']) localStorage.removeItem(name);
-    const settings = JSON.parse(localStorage.getItem('kembra_user_settings') ?? '{}') as Record<string, unknown>;
+    const settings = JSON.parse(localStorage.getItem('kembra_user_settings') ?? '{}') as Record<
+      string,
+      unknown
+    >;
     localStorage.setItem('kembra_user_settings', JSON.stringify({ ...settings, empId: id }));
   }, workerId);
   const slot = workerId.toLowerCase();
