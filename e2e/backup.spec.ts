@@ -234,6 +234,32 @@ test.describe('files and pasted text', () => {
   });
 });
 
+test('a dialog whose backup document could not be loaded neither copies nor saves an empty one', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openSeededApp(page, request, TODAY, { records: shifts });
+  await page.evaluate(() => navigator.clipboard.writeText('earlier text'));
+  // The store refuses to read the settings while the dialog loads its document.
+  await page.evaluate(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'kembra_user_settings') throw new Error('Penyimpanan tidak dapat dibaca');
+      return getItem.call(this, key);
+    };
+  });
+  await tabButton(page, 'Riwayat').click();
+  await page.getByRole('button', { name: 'Backup / Pulihkan Data' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cloud Sync & Google Drive' });
+  await expect(toast(page)).toContainText('Gagal memuat data cadangan: ');
+  await expect(dialog.getByRole('button', { name: 'Pilih File' })).toBeEnabled();
+  await expect(dialog.getByRole('button', { name: 'Salin Teks JSON' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Simpan File .json / GDrive' })).toBeDisabled();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('earlier text');
+});
+
 test('the one-tap cloud restore pulls the account copy from the server', async ({ page, request }) => {
   const { dialog, token } = await openDialog(page, request, false);
   const document = {

@@ -256,6 +256,8 @@ export function BackupRestoreDialog({
   };
 
   const connected = state.googleEmail !== undefined;
+  // Until a document was loaded there is nothing to copy or save: an empty file is no backup.
+  const noDocument = state.previewJson === '';
 
   return (
     <div className={styles.dialog}>
@@ -375,7 +377,7 @@ export function BackupRestoreDialog({
           <div className={styles.fileButtons}>
             <Button
               icon={downloadIcon}
-              disabled={isBusy}
+              disabled={isBusy || noDocument}
               onClick={exportBackupFile}
               className={styles.saveButton}
             >
@@ -395,7 +397,7 @@ export function BackupRestoreDialog({
             <Button
               variant="text"
               icon={contentCopyIcon}
-              disabled={isBusy}
+              disabled={isBusy || noDocument}
               onClick={() => void copyBackupJson()}
             >
               Salin Teks JSON
