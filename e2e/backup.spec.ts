@@ -23,7 +23,9 @@ test.beforeAll(async () => {
   const assets = join(e2eDirs().app, 'assets');
   const built = readdirSync(assets).filter((name) => name.endsWith('.js'));
   if (!built.some((name) => readFileSync(join(assets, name), 'utf8').includes(apiRoot.href))) {
-    throw new Error('the served app is not the end-to-end build (`vite build --mode e2e`, made by the global set-up)');
+    throw new Error(
+      'the served app is not the end-to-end build (`vite build --mode e2e`, made by the global set-up)',
+    );
   }
   standIn = await GoogleStandIn.start(Number(apiRoot.port), apiRoot.hostname);
 });
@@ -232,6 +234,32 @@ test.describe('files and pasted text', () => {
   });
 });
 
+test('a dialog whose backup document could not be loaded neither copies nor saves an empty one', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openSeededApp(page, request, TODAY, { records: shifts });
+  await page.evaluate(() => navigator.clipboard.writeText('earlier text'));
+  // The store refuses to read the settings while the dialog loads its document.
+  await page.evaluate(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'kembra_user_settings') throw new Error('Penyimpanan tidak dapat dibaca');
+      return getItem.call(this, key);
+    };
+  });
+  await tabButton(page, 'Riwayat').click();
+  await page.getByRole('button', { name: 'Backup / Pulihkan Data' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cloud Sync & Google Drive' });
+  await expect(toast(page)).toContainText('Gagal memuat data cadangan: ');
+  await expect(dialog.getByRole('button', { name: 'Pilih File' })).toBeEnabled();
+  await expect(dialog.getByRole('button', { name: 'Salin Teks JSON' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Simpan File .json / GDrive' })).toBeDisabled();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('earlier text');
+});
+
 test('the one-tap cloud restore pulls the account copy from the server', async ({ page, request }) => {
   const { dialog, token } = await openDialog(page, request, false);
   const document = {
@@ -253,6 +281,38 @@ test('the one-tap cloud restore pulls the account copy from the server', async (
     shifts.map((s) => s.date),
   );
   await expect(page.getByText('Gudang Cakung – stok opname ✓')).toBeVisible();
+});
+
+test('without an account sign-in the one-tap cloud restore pulls the worker id slot of the AI-sync endpoint', async ({
+  page,
+  request,
+}) => {
+  const key = e2eEnv.VITE_AI_SYNC_KEY ?? '';
+  expect(key, 'the end-to-end build carries VITE_AI_SYNC_KEY (.env.e2e)').not.toBe('');
+  const { dialog } = await openDialog(page, request, false);
+  const workerId = `DW-SLOT-${Date.now().toString(36)}`;
+  await page.evaluate((id) => {
+    for (const name of ['kembra_auth_token', 'kembra_auth_emp_id']) localStorage.removeItem(name);
+    const settings = JSON.parse(localStorage.getItem('kembra_user_settings') ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    localStorage.setItem('kembra_user_settings', JSON.stringify({ ...settings, empId: id }));
+  }, workerId);
+  const slot = workerId.toLowerCase();
+  const written = await request.post(`/api/sync_ai.php?key=${key}&emp_id=${slot}`, {
+    data: { app: 'Tamuro Apps - Pelvanto', version: '1.0.0', records: shifts, penalties, sku_entries: [] },
+  });
+  expect(written.status()).toBe(200);
+
+  await dialog.getByRole('button', { name: 'Tarik & Pulihkan Data Cloud Sekarang' }).click();
+  await expect(toast(page)).toContainText(
+    `Data berhasil ditarik & dipulihkan dari Cloud untuk [${workerId}]! (3 shift, 0 entri SKU, 1 denda)`,
+  );
+  await expect(dialog).toBeHidden();
+  expect((await storedList(page, 'kembra_attendance_records')).map((r) => r.date)).toEqual(
+    shifts.map((s) => s.date),
+  );
 });
 
 test.describe('Google Drive', () => {

@@ -11,7 +11,7 @@ import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import folderOpenIcon from '@material-symbols/svg-400/rounded/folder_open.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import psychologyIcon from '@material-symbols/svg-400/rounded/psychology.svg?raw';
-import { AuthSyncService } from '../cloud/authSyncService';
+import { AiSyncService } from '../cloud/aiSyncService';
 import { saveFile, pickFile, writeClipboardText } from '../platform/files';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
@@ -195,9 +195,10 @@ export function BackupRestoreDialog({
     void finishRestore(drive.restoreFromDrive());
   };
 
+  // The account's cloud copy when signed in to the account, else the worker id's slot of the AI-sync endpoint.
   const pullFromCloudServer = () => {
     setBusy(true);
-    void finishRestore(new AuthSyncService().pullSync());
+    void finishRestore(new AiSyncService().pullFromAiServer());
   };
 
   const openAiSyncDialog = () => {
@@ -255,6 +256,8 @@ export function BackupRestoreDialog({
   };
 
   const connected = state.googleEmail !== undefined;
+  // Until a document was loaded there is nothing to copy or save: an empty file is no backup.
+  const noDocument = state.previewJson === '';
 
   return (
     <div className={styles.dialog}>
@@ -374,7 +377,7 @@ export function BackupRestoreDialog({
           <div className={styles.fileButtons}>
             <Button
               icon={downloadIcon}
-              disabled={isBusy}
+              disabled={isBusy || noDocument}
               onClick={exportBackupFile}
               className={styles.saveButton}
             >
@@ -394,7 +397,7 @@ export function BackupRestoreDialog({
             <Button
               variant="text"
               icon={contentCopyIcon}
-              disabled={isBusy}
+              disabled={isBusy || noDocument}
               onClick={() => void copyBackupJson()}
             >
               Salin Teks JSON
