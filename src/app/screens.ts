@@ -14,6 +14,7 @@ import { showSkuTargetDialog } from '../settings/SkuTargetDialog';
 import { showErrorToast } from '../ui/toast/toast';
 import { DashboardPenaltyTile } from '../targets/FinesCard';
 import { DashboardSkuTargetTile } from '../targets/SkuTargetCard';
+import { currentBuildNumber, currentVersion } from '../update/appRelease';
 import type { AppScreens } from './screenRegistry';
 
 /** Loads a screen's code on first use; a chunk that cannot be fetched (offline, before it was cached) says so. */
@@ -66,6 +67,7 @@ export const appScreens: AppScreens = {
       privacy: (nav) => void guide.showPrivacyDialog(nav),
     });
   },
+  appRelease: { version: currentVersion, buildNumber: currentBuildNumber },
   appTour: async (targets) => {
     const tour = await loaded('appTour', () => import('../guide/spotlightTour'));
     await tour?.runAppTour((name) => targets.get(name) ?? null);
