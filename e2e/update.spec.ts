@@ -91,6 +91,11 @@ test('the start-up offer downloads, checks and installs build 12003, which then 
     .toBe(String(NEXT_BUILD));
   expect((await check).status()).toBe(200);
   await expect(page.getByRole('dialog', { name: 'Pembaruan Tersedia! 🚀' })).toHaveCount(0);
+  // The Akun tab names the build that runs now.
+  await tabButton(page, 'Akun').click();
+  await expect(
+    page.getByTestId('settings').getByRole('button', { name: /Pembaruan, Tentang & Privasi/ }),
+  ).toContainText(`v1.7.1 (Build ${NEXT_BUILD})`);
 });
 
 test('a tampered package installs nothing', async ({ page, context, request }) => {

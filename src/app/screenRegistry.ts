@@ -92,6 +92,8 @@ export interface AppScreens {
   readonly cloudAccount?: PlainOpener;
   readonly securitySettings?: PlainOpener;
   readonly updatesAbout?: PlainOpener;
+  /** The version and build of the running release, named by the Akun tab's updates tile. */
+  readonly appRelease?: { readonly version: string; readonly buildNumber: number };
   readonly zumenoGame?: PlainOpener;
   /** The "what's new" dialog after an update; resolves when it closed, `onClose` runs then. */
   readonly whatsNew?: WhatsNewStep;

@@ -15,6 +15,7 @@ import { showSkuTargetDialog } from '../settings/SkuTargetDialog';
 import { showErrorToast } from '../ui/toast/toast';
 import { DashboardPenaltyTile } from '../targets/FinesCard';
 import { DashboardSkuTargetTile } from '../targets/SkuTargetCard';
+import { currentBuildNumber, currentVersion } from '../update/appRelease';
 import type { AppScreens } from './screenRegistry';
 
 /** Loads a screen's code on first use; a chunk that cannot be fetched (offline, before it was cached) says so. */
@@ -68,6 +69,7 @@ export const appScreens: AppScreens = {
       privacy: (nav) => void guide.showPrivacyDialog(nav),
     });
   },
+  appRelease: { version: currentVersion, buildNumber: currentBuildNumber },
   // Finishing or skipping the tour records it as seen, through the update service that keeps the guidance flags.
   appTour: async (targets) => {
     const modules = await loaded('appTour', () =>

@@ -24,8 +24,11 @@ function heldSave<T>() {
   return { save, finish: (index: number, ok: boolean) => act(async () => finishes[index]!(ok)) };
 }
 
-function renderHub(overrides: Partial<SettingsPageProps> = {}, screens: SettingsScreens = {}) {
-  const props: SettingsPageProps = {
+function hubProps(
+  overrides: Partial<SettingsPageProps> = {},
+  screens: SettingsScreens = {},
+): SettingsPageProps {
+  return {
     settings: UserSettings.copyWith(UserSettings.defaults, { name: 'SITI AMINAH' }),
     onSettingsChanged: () => Promise.resolve(true),
     onRefresh: () => Promise.resolve(),
@@ -41,6 +44,10 @@ function renderHub(overrides: Partial<SettingsPageProps> = {}, screens: Settings
     screens,
     ...overrides,
   };
+}
+
+function renderHub(overrides: Partial<SettingsPageProps> = {}, screens: SettingsScreens = {}) {
+  const props = hubProps(overrides, screens);
   const view = render(
     <NavigatorHost history={null}>
       <SettingsPage {...props} />
@@ -116,5 +123,17 @@ describe('the pay-cycle tile', () => {
       expect(showSuccessToast).not.toHaveBeenCalled();
       expect(showErrorToast).toHaveBeenCalledWith('Gagal menyimpan pengaturan. Coba lagi.');
     }
+  });
+});
+
+describe('the updates tile', () => {
+  it('names the version and build of the running release', () => {
+    renderHub(
+      {},
+      { updatesAbout: () => Promise.resolve(), release: { version: '1.7.1', buildNumber: 12003 } },
+    );
+    expect(screen.getByRole('button', { name: /Pembaruan, Tentang & Privasi/ }).textContent).toContain(
+      'v1.7.1 (Build 12003)',
+    );
   });
 });

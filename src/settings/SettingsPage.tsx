@@ -312,12 +312,13 @@ export function SettingsPage(props: SettingsPageProps) {
         );
       case 'updatesAbout': {
         const open = screens.updatesAbout;
+        const release = screens.release;
         return (
           <SettingsTile
             icon={infoIcon}
             iconColor="#94a3b8"
             title="Pembaruan, Tentang & Privasi"
-            subtitle="v1.7.0 (Build 12002)"
+            subtitle={release ? `v${release.version} (Build ${release.buildNumber})` : ''}
             onTap={() => open && void openSettingsSubPage(() => open(navigator))}
           />
         );

@@ -163,6 +163,7 @@ describe('the tiles shown', () => {
         profileSettings: noop,
         fineRules: noop,
         updatesAbout: noop,
+        release: { version: '1.7.0', buildNumber: 12002 },
         appTour: true,
       }),
     ).toEqual([
@@ -174,7 +175,10 @@ describe('the tiles shown', () => {
   });
 
   it('keeps the help group for the one of its tiles that has its screen', () => {
-    expect(labels({ updatesAbout: noop }).at(-1)).toEqual(['BANTUAN & APLIKASI', ['updatesAbout']]);
+    expect(labels({ updatesAbout: noop, release: { version: '1.7.0', buildNumber: 12002 } }).at(-1)).toEqual([
+      'BANTUAN & APLIKASI',
+      ['updatesAbout'],
+    ]);
     expect(labels({})[0]).toEqual(['AKUN & KEAMANAN', ['cloudAccount']]);
   });
 });

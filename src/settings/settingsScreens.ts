@@ -59,6 +59,8 @@ export interface SettingsScreens {
   readonly fineRules?: (navigator: Navigator, input: FineRulesInput) => Promise<unknown>;
   /** Pushes the updates and about page; resolves when it closes. */
   readonly updatesAbout?: (navigator: Navigator) => Promise<unknown>;
+  /** The running release, named by the updates tile. */
+  readonly release?: { readonly version: string; readonly buildNumber: number };
   /** The backup and restore dialog; `onDataChanged` reloads every list. */
   readonly backup?: (navigator: Navigator, onDataChanged: () => Promise<void>) => void;
   /** The guided tour runs through the shell once the tour exists. */
@@ -92,6 +94,7 @@ export function settingsScreens(): SettingsScreens {
       return navigator.push(createElement(FineRulesPage, input));
     },
     updatesAbout: updatesAbout && (async (navigator) => updatesAbout(navigator)),
+    release: getScreen('appRelease'),
     backup: getScreen('backup'),
     appTour: getScreen('appTour') !== undefined,
   };
@@ -117,6 +120,6 @@ export function hasScreenFor(screens: SettingsScreens, tile: SettingsTileId): bo
     case 'appTour':
       return screens.appTour === true;
     case 'updatesAbout':
-      return screens.updatesAbout !== undefined;
+      return screens.updatesAbout !== undefined && screens.release !== undefined;
   }
 }
