@@ -4,7 +4,7 @@ import { aiSlotOf, isReservedEmpId } from '../../src/model/empId.ts';
 import { secretsEqual } from './credentials.ts';
 import type { Store } from './db.ts';
 import type { DocumentWorkers } from './documents.ts';
-import { ApiError, badDocument, bodyBytes } from './http.ts';
+import { ApiError, badDocument, badRequest, bodyBytes } from './http.ts';
 import { AiPullReply, AiPushReply, AiSyncQuery, replies } from './schemas.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -34,13 +34,15 @@ export function registerAiSync(
 
   /** Checks the key and the slot from the query, before any body is read. */
   async function admit(request: FastifyRequest): Promise<void> {
-    const { key, emp_id: empId } = request.query as { key?: string; emp_id?: string };
+    const { key, emp_id: empId } = request.query as { key?: unknown; emp_id?: unknown };
     if (settings.aiSyncKey === undefined) {
       throw new ApiError(503, 'AI_SYNC_DISABLED', 'Layanan sinkronisasi AI belum diaktifkan di server ini.');
     }
     if (typeof key !== 'string' || !secretsEqual(key, settings.aiSyncKey)) {
       throw new ApiError(401, 'INVALID_KEY', 'Kunci akses sinkronisasi AI tidak valid.');
     }
+    // The query is read before its schema is checked: an id given twice arrives as a list.
+    if (empId !== undefined && typeof empId !== 'string') throw badRequest();
     const slot = aiSlotOf(empId ?? '');
     if (slot.length > MAX_SLOT_LENGTH) {
       throw new ApiError(

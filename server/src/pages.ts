@@ -1,4 +1,5 @@
 import fastifyStatic from '@fastify/static';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
@@ -14,6 +15,21 @@ const SITE_PAGES: Readonly<Record<string, string>> = {
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 /**
+ * The content security policy of a site page: the page's own style blocks are allowed by their hashes, so the page
+ * keeps its look while every other inline style stays refused.
+ */
+export function allowStyleBlocks(policy: string, html: string): string {
+  const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`,
+  );
+  if (hashes.length === 0) return policy;
+  return policy
+    .split(';')
+    .map((part) => (/^\s*style-src(\s|$)/.test(part) ? `${part.trimEnd()} ${hashes.join(' ')}` : part))
+    .join(';');
+}
+
+/**
  * A file the build wrote with its content hash in the name ("index-BSFjzyR6.js"): only those lie directly in
  * assets/, while the app's own pictures are copied unchanged into folders below it and may change under one name.
  */
@@ -25,6 +41,8 @@ export async function registerPages(app: FastifyInstance, settings: ServerSettin
     app.get(url, async (_request, reply) => {
       const html = await readFile(join(settings.siteDir, file), 'utf8').catch(() => undefined);
       if (html === undefined) throw notFound();
+      const policy = reply.getHeader('content-security-policy');
+      if (typeof policy === 'string') reply.header('Content-Security-Policy', allowStyleBlocks(policy, html));
       return reply.code(200).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
     });
   }

@@ -66,6 +66,18 @@ describe('the AI-sync endpoint', () => {
     }
   });
 
+  it('answers a query that names the id twice with 400, never a server fault', async () => {
+    for (const method of ['GET', 'POST'] as const) {
+      const response = await fetch(`${server.url}/api/sync_ai.php?key=${KEY}&emp_id=dw_ai_5&emp_id=dw_ai_6`, {
+        method,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: method === 'POST' ? JSON.stringify(backupDocument(1)) : undefined,
+      });
+      expect([method, response.status]).toEqual([method, 400]);
+    }
+    expect((await call('GET', 'dw_ai_5')).status).toBe(404);
+  });
+
   it('refuses a push that is not a JSON object and keeps the stored document', async () => {
     await call('POST', 'dw_ai_4', { body: JSON.stringify(backupDocument(5)) });
     for (const body of ['[]', 'bukan json', '']) {

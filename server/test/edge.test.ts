@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -168,6 +169,24 @@ describe('security headers', () => {
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
+
+  it.each(['/', '/privacy/kembra.html'])(
+    'let the site page %s keep its own style block, allowed by its hash and nothing broader',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`);
+      const html = await response.text();
+      const blocks = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
+      expect(blocks.length).toBeGreaterThan(0);
+      const csp = response.headers.get('content-security-policy') ?? '';
+      const styleSources = csp
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .find(([name]) => name === 'style-src')
+        ?.slice(1);
+      const hashes = blocks.map((block) => `'sha256-${createHash('sha256').update(block).digest('base64')}'`);
+      expect(styleSources).toEqual(["'self'", ...hashes]);
+    },
+  );
 
   it('names the Google roots the build names', async () => {
     const custom = await startServer({
