@@ -345,6 +345,10 @@ export async function run(): Promise<void> {
       `at most ${TARGET_ADDED_MS} ms`,
     );
     report(
+      `longest main-thread task, start with no records (until ${SETTLE_MS} ms after the estimate)`,
+      Math.round(emptyStarts.longestTask),
+    );
+    report(
       `longest main-thread task, start with three years of records (until ${SETTLE_MS} ms after the estimate)`,
       Math.round(fullStarts.longestTask),
       'ms',
