@@ -22,6 +22,7 @@ export default defineConfig({
     emptyOutDir: true,
   },
   test: {
+    setupFiles: ['./src/test/consoleGuard.ts'],
     projects: [
       {
         extends: true,

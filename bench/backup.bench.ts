@@ -1,5 +1,5 @@
 // The backup document of a long-used phone (about 5 MB): its import beside a bare JSON.parse of the same text, and
-// its export. The import must stay within a few parses: reading, checking and writing each record once.
+// its export. The import must stay within two and a half parses: reading, checking and writing each record once.
 import type { AttendanceRecord } from '../src/model/attendanceRecord';
 import { addDays, formatLocalDate, weekdayOf } from '../src/model/dates';
 import type { PenaltyRecord } from '../src/model/penaltyRecord';
@@ -83,6 +83,6 @@ export async function run(): Promise<void> {
   console.log(`document: ${(text.length / 1024 / 1024).toFixed(2)} MB, ${days} days (${result.message})`);
   report('JSON.parse of the document (median)', parse);
   report('importBackupJson of the document (median)', importing);
-  report('import / parse', Number((importing / parse).toFixed(2)), 'x', 'at most 4 x');
+  report('import / parse', Number((importing / parse).toFixed(2)), 'x', 'at most 2.5 x');
   report('exportBackupJson of the same data (median)', exporting);
 }

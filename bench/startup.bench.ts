@@ -13,12 +13,84 @@ import { build, type Plugin } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/settings';
+import type { AttendanceRecord } from '../src/model/attendanceRecord';
+import { addDays, formatLocalDate, weekdayOf } from '../src/model/dates';
+import type { PenaltyRecord } from '../src/model/penaltyRecord';
+import type { SkuEntry } from '../src/model/skuEntry';
+import { MemoryPreferences } from '../src/platform/preferences';
+import { StorageKeys } from '../src/platform/storageKeys';
+import { LocalStore } from '../src/storage/localStore';
 import { report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2.5;
+const TARGET_ADDED_MS = 300;
+const TARGET_LONGEST_TASK_MS = 200;
+/** How long after the estimate shows the start is still watched for long tasks (the tabs drawn after it). */
+const SETTLE_MS = 2000;
+const dayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
+
+/**
+ * The stored texts of three years of a worker's records up to today, written by the app's own store: a shift and
+ * a SKU entry on about 1,100 days, and 200 fines.
+ */
+async function threeYearsOfRecords(): Promise<Record<string, string>> {
+  const prefs = new MemoryPreferences({ [StorageKeys.disableSampleSeed]: 'true' });
+  const store = new LocalStore(prefs);
+  const now = new Date();
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  const days = 1100;
+  const shifts: AttendanceRecord[] = [];
+  const entries: SkuEntry[] = [];
+  const fines: PenaltyRecord[] = [];
+  for (let i = 0; i < days; i++) {
+    const day = addDays(today, i - days + 1);
+    const date = formatLocalDate(day);
+    const stamp = new Date(day.year, day.month - 1, day.day, 14, 5).getTime();
+    const late = i % 9 === 0;
+    shifts.push({
+      id: `rec_${date.replaceAll('-', '')}`,
+      date,
+      dayName: dayNames[weekdayOf(day) - 1]!,
+      type: i % 7 === 6 ? 'lembur' : 'reguler',
+      typeLabel: i % 7 === 6 ? 'Lembur (12 Jam)' : 'Reguler (8 Jam)',
+      shiftHours: '06:00 - 14:00',
+      rate: 120000 + (i % 3) * 5000,
+      notes: `RBT S1 (06:00-14:00) • Masuk 0${late ? 6 : 5}:${late ? 12 : 55} • Pulang 14:05`,
+      clockIn: late ? '06:12' : '05:55',
+      clockOut: '14:05',
+      isLate: late,
+      lateMinutes: late ? 12 : 0,
+      createdAt: { epochMs: stamp, micros: 0, utc: false },
+    });
+    entries.push({
+      id: `sku_${stamp}`,
+      date,
+      count: 400 + ((i * 37) % 900),
+      notes: 'Picking & Packing',
+      cumulativeTotal: 0,
+      speedTime: '00:00:25',
+    });
+    if (fines.length < 200 && i % 5 === 0) {
+      fines.push({
+        id: `penalty_${stamp}`,
+        date,
+        type: 'barang_kurang',
+        typeLabel: 'Barang Kurang (Missing Item)',
+        amount: 10000 + (i % 4) * 5000,
+        notes: 'Susu UHT 1L kurang 1 pcs',
+      });
+    }
+  }
+  await store.saveAttendanceRecords(shifts);
+  await store.saveSkuEntries(entries);
+  await store.savePenalties(fines);
+  const texts: Record<string, string> = {};
+  for (const key of prefs.keys()) texts[key] = prefs.getString(key)!;
+  return texts;
+}
 
 interface ManifestChunk {
   file: string;
@@ -106,6 +178,24 @@ async function timeTo(
   storage: Record<string, string>,
   offline = false,
 ): Promise<number> {
+  return (await startOf(browser, url, selector, storage, offline)).shownAt;
+}
+
+interface Start {
+  /** Milliseconds from navigation until the element is in the page. */
+  readonly shownAt: number;
+  /** The longest main-thread task from navigation until `SETTLE_MS` after that, in milliseconds. */
+  readonly longestTask: number;
+}
+
+async function startOf(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storage: Record<string, string>,
+  offline = false,
+  settle = 0,
+): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     isMobile: true,
@@ -117,6 +207,10 @@ async function timeTo(
     await context.addInitScript({
       content: `
         for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
+        window.__longestTask = 0;
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, task.duration);
+        }).observe({ type: 'longtask', buffered: true });
         new MutationObserver(() => {
           if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
             window.__shownAt = performance.now();
@@ -145,7 +239,17 @@ async function timeTo(
         timeout: 30_000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    if (settle > 0) {
+      // Waited for inside the page: its clock, not the runner's, decides when the start has settled.
+      await page.waitForFunction((until) => performance.now() >= until, shownAt + settle, {
+        timeout: 30_000,
+      });
+    }
+    const longestTask = await page.evaluate(
+      () => (window as unknown as { __longestTask: number }).__longestTask,
+    );
+    return { shownAt, longestTask };
   } finally {
     await context.close();
   }
@@ -157,6 +261,18 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
   for (let i = 0; i < runs; i++) times.push(await measure());
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
+}
+
+/** The median time to show and the median longest task of `runs` starts, after a warm-up start. */
+async function startsOf(runs: number, measure: () => Promise<Start>): Promise<Start> {
+  await measure();
+  const starts: Start[] = [];
+  for (let i = 0; i < runs; i++) starts.push(await measure());
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return {
+    shownAt: median(starts.map((start) => start.shownAt)),
+    longestTask: median(starts.map((start) => start.longestTask)),
+  };
 }
 
 export async function run(): Promise<void> {
@@ -207,6 +323,12 @@ export async function run(): Promise<void> {
       timeTo(b, url, 'nav[aria-label="Navigasi utama"]', session, true),
     );
 
+    // The cold start to the take-home estimate, with no records and with three years of them.
+    const estimate = '[data-testid="take-home-card"]';
+    const withRecords = { ...session, ...(await threeYearsOfRecords()) };
+    const emptyStarts = await startsOf(RUNS, () => startOf(b, url, estimate, session, false, SETTLE_MS));
+    const fullStarts = await startsOf(RUNS, () => startOf(b, url, estimate, withRecords, false, SETTLE_MS));
+
     console.log(
       `(${CPU_SLOWDOWN}x CPU throttling, 360x800 phone viewport, median of ${RUNS} fresh page loads)`,
     );
@@ -214,6 +336,24 @@ export async function run(): Promise<void> {
     report('navigation to the login page (splash hands over at 1200 ms)', login);
     report('navigation to the signed-in shell (splash hands over at 1200 ms)', shell);
     report('navigation to the signed-in shell without a network (service worker)', offlineShell);
+    report('navigation to the take-home estimate, no records', emptyStarts.shownAt);
+    report('navigation to the take-home estimate, three years of records', fullStarts.shownAt);
+    report(
+      'time the three years of records add to that start',
+      Math.round(fullStarts.shownAt - emptyStarts.shownAt),
+      'ms',
+      `at most ${TARGET_ADDED_MS} ms`,
+    );
+    report(
+      `longest main-thread task, start with no records (until ${SETTLE_MS} ms after the estimate)`,
+      Math.round(emptyStarts.longestTask),
+    );
+    report(
+      `longest main-thread task, start with three years of records (until ${SETTLE_MS} ms after the estimate)`,
+      Math.round(fullStarts.longestTask),
+      'ms',
+      `at most ${TARGET_LONGEST_TASK_MS} ms`,
+    );
     const ratio = sizes.app / sizes.bare;
     report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');
     report('initial JavaScript, gzipped, bare React page', Math.round(sizes.bare / 102.4) / 10, 'KiB');

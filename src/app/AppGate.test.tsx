@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthSession } from '../cloud/accountTypes';
 import type { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
@@ -10,6 +10,8 @@ import { StorageKeys } from '../platform/storageKeys';
 import { AppHost } from '../ui/AppHost';
 import { createAppServices, ServicesProvider } from './services';
 import { AppGate, type PinLockScreens } from './AppGate';
+// The gate loads the shell on demand; imported here with the file, so no test waits on its first transform.
+import './MainShell';
 import { nothingStored, signedInResult } from '../test/account';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
@@ -74,11 +76,6 @@ function fakePinLock(setupResult: unknown = true) {
     pushSetup: vi.fn(async () => setupResult),
   } satisfies PinLockScreens;
 }
-
-// The gate loads the shell on demand: load it once here, so no test waits on its first transform.
-beforeAll(async () => {
-  await import('./MainShell');
-});
 
 describe('AppGate', () => {
   it('shows the checking view, then the login page when no session is stored', async () => {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import assignmentFillIcon from '@material-symbols/svg-400/rounded/assignment-fill.svg?raw';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
@@ -54,6 +62,35 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+/** Runs `run` in a task of its own once the next frame has been painted; returns its cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The tabs drawn so far. The shown tab is drawn at once; the hidden ones are drawn after the first paint, one per
+ * task, so the start shows the shown tab without waiting for the others and no task draws more than one tab. Once
+ * drawn, a tab stays mounted.
+ */
+function useDrawnTabs(selected: ShellTab, ready: boolean): ReadonlySet<ShellTab> {
+  const [drawn, setDrawn] = useState<ReadonlySet<ShellTab>>(() => new Set([selected]));
+  if (!drawn.has(selected)) setDrawn(new Set([...drawn, selected]));
+  const next = shellTabs.find((tab) => !drawn.has(tab));
+  useEffect(() => {
+    if (!ready || next === undefined) return;
+    // A transition: React renders the tab in slices between which the page stays responsive.
+    return afterPaint(() => startTransition(() => setDrawn((current) => new Set([...current, next]))));
+  }, [ready, next]);
+  return drawn;
+}
+
 const tabLabels: Readonly<Record<ShellTab, string>> = {
   beranda: 'Beranda',
   riwayat: 'Riwayat',
@@ -61,7 +98,7 @@ const tabLabels: Readonly<Record<ShellTab, string>> = {
   akun: 'Akun',
 };
 
-/** The signed-in app: four tabs that stay mounted, and the bottom bar with the centre "Shift" button. */
+/** The signed-in app: four tabs that stay mounted once drawn, and the bottom bar with the centre "Shift" button. */
 export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
   const services = useServices();
   const navigator = useNavigator();
@@ -76,6 +113,7 @@ export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
   });
   const { controller } = shell;
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const drawnTabs = useDrawnTabs(state.selectedTab, !state.loading);
 
   useEffect(() => {
     controller.attach();
@@ -195,7 +233,9 @@ export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
                   aria-hidden={!shown || undefined}
                   data-testid={`tab-${index}`}
                 >
-                  <ErrorBoundary name={`tab:${tabLabels[tab]}`}>{tabs[tab]}</ErrorBoundary>
+                  {drawnTabs.has(tab) && (
+                    <ErrorBoundary name={`tab:${tabLabels[tab]}`}>{tabs[tab]}</ErrorBoundary>
+                  )}
                 </div>
               );
             })}

@@ -110,6 +110,8 @@ const accountReply = (extra: Record<string, unknown> = {}) =>
   });
 
 beforeEach(() => {
+  // The node run has no IndexedDB: a logout's evidence photo wipe logs its handled failure.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   prefs = new MemoryPreferences();
   store = new FakeStore();
   routes = {};

@@ -15,6 +15,7 @@ import { monthLabel } from './exportNames';
 import { copyRecapText, sendRecapToWhatsApp } from './recapSend';
 import { buildRecapText } from './recapText';
 import styles from './WhatsAppRecapDialog.module.css';
+import { palette } from '../ui/palette';
 
 export interface WhatsAppRecapDialogProps {
   readonly input: CycleExportInput;
@@ -48,20 +49,35 @@ export function WhatsAppRecapDialog({ input }: WhatsAppRecapDialogProps) {
   return (
     <div className={styles.dialog}>
       <div className={styles.titleRow}>
-        <Icon svg={sendIcon} size={22} color="#25D366" />
+        <Icon svg={sendIcon} size={22} color={palette.whatsapp} />
         <h2 id={routeTitleId(route)} className={styles.title}>
           Rekapitulasi WhatsApp
         </h2>
-        <IconButton icon={closeIcon} label="Tutup dialog" color="#94a3b8" onClick={() => route?.pop()} />
+        <IconButton
+          icon={closeIcon}
+          label="Tutup dialog"
+          color={palette.textMuted}
+          onClick={() => route?.pop()}
+        />
       </div>
 
       <div className={styles.monthBar}>
-        <IconButton icon={previousIcon} label="Bulan sebelumnya" color="#10b981" onClick={() => step(-1)} />
+        <IconButton
+          icon={previousIcon}
+          label="Bulan sebelumnya"
+          color={palette.primary}
+          onClick={() => step(-1)}
+        />
         <span className={styles.monthLabel}>
           <Icon svg={calendarIcon} size={18} />
           <span data-testid="recap-month">{monthLabel(monthKey)}</span>
         </span>
-        <IconButton icon={nextIcon} label="Bulan berikutnya" color="#10b981" onClick={() => step(1)} />
+        <IconButton
+          icon={nextIcon}
+          label="Bulan berikutnya"
+          color={palette.primary}
+          onClick={() => step(1)}
+        />
       </div>
 
       <pre className={styles.preview} data-testid="recap-text" tabIndex={0}>

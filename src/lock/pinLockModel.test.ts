@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppLockService, type PinCheckResult, type PinLockMode } from './appLockService';
@@ -9,6 +9,10 @@ import {
   type PinLockControllerOptions,
   type PinLockServices,
 } from './pinLockModel';
+
+/** Silences the model's log of a failure it handles; the test asserts the call. */
+const quietDebugLog = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
+afterEach(() => vi.restoreAllMocks());
 
 const T0 = 1_800_000_000_000;
 
@@ -121,9 +125,11 @@ describe('setup', () => {
 
   it('shows a failed write and asks for the new PIN again', async () => {
     const failing = lockWith({ setPin: () => Promise.reject(new Error('quota exceeded')) });
+    const log = quietDebugLog();
     const { controller, close, type } = open('setup', { lockService: failing });
     await type('135790');
     await type('135790');
+    expect(log).toHaveBeenCalledWith('PIN save error: ', expect.any(Error));
     expect(view(controller)).toEqual({
       title: 'Buat PIN Aplikasi (6 Digit)',
       digits: 0,
@@ -227,8 +233,10 @@ describe('unlock', () => {
   it('stays locked when the check itself fails', async () => {
     const broken = lockWith({ verifyPin: () => Promise.reject(new Error('no crypto')) });
     const onSuccess = vi.fn();
+    const log = quietDebugLog();
     const { controller, type } = open('unlock', { lockService: broken, onSuccess });
     await type('111111');
+    expect(log).toHaveBeenCalledWith('PIN check error: ', expect.any(Error));
     expect(view(controller).error).toBe('PIN tidak dapat diperiksa. Coba lagi.');
     expect(controller.state.busy).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -392,8 +400,10 @@ describe('forgot PIN', () => {
       onSuccess,
       lockService: lockWith({ disableAppLock: () => Promise.reject(new Error('denied')) }),
     });
+    const log = quietDebugLog();
     await controller.start();
     await controller.completeForgotPin('verified');
+    expect(log).toHaveBeenCalledWith('App lock disable error: ', expect.any(Error));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(controller.state.errorText).toBe('Kunci aplikasi tidak dapat dinonaktifkan. Coba lagi.');
   });

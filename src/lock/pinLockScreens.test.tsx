@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGate } from '../app/AppGate';
 import type { AuthSession } from '../cloud/accountTypes';
 import type { AuthSyncService } from '../cloud/authSyncService';
@@ -13,6 +13,8 @@ import { Navigator } from '../ui/navigator/navigator';
 import { AppLockService } from './appLockService';
 import { pinLockScreens } from './pinLockScreens';
 import { nothingStored } from '../test/account';
+// The gate loads the shell on demand; imported here with the file, so no test waits on its first transform.
+import '../app/MainShell';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 
@@ -60,11 +62,6 @@ async function startGate(pin: string | undefined) {
 
 const shellBar = () => screen.findByRole('navigation', { name: 'Navigasi utama' });
 const pinPage = () => screen.findByRole('heading', { name: 'Masukkan PIN Aplikasi' });
-
-// The gate loads the shell on demand: load it once here, so no test waits on its first transform.
-beforeAll(async () => {
-  await import('../app/MainShell');
-});
 
 describe('the root gate with the PIN pages', () => {
   it('starts locked and opens the shell after the right PIN', async () => {

@@ -92,9 +92,14 @@ export function tryParseDate(text: string): Timestamp | undefined {
   const millis = Math.floor(fraction / 1000);
   const micros = fraction % 1000;
 
+  // The Date constructor and Date.UTC read years 0..99 as 1900..1999: those years are set separately.
+  const twoDigitYear = year >= 0 && year <= 99;
   if (m[8] === undefined) {
+    if (!twoDigitYear) {
+      const epochMs = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+      return { epochMs, micros, utc: false };
+    }
     const local = new Date(2000, 0, 1, hour, minute, second, millis);
-    // Set separately: the Date constructor reads years 0..99 as 1900..1999.
     local.setFullYear(year, month - 1, day);
     return { epochMs: local.getTime(), micros, utc: false };
   }
@@ -105,9 +110,12 @@ export function tryParseDate(text: string): Timestamp | undefined {
     if (offsetHours > 23 || offsetRest > 59) return undefined;
     offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-  utc.setUTCFullYear(year, month - 1, day);
-  return { epochMs: utc.getTime() - offsetMinutes * 60_000, micros, utc: true };
+  let epochMs = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  if (twoDigitYear) {
+    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
+    epochMs = utc.setUTCFullYear(year, month - 1, day);
+  }
+  return { epochMs: epochMs - offsetMinutes * 60_000, micros, utc: true };
 }
 
 /** The order of every stored record list: ascending by the `date` text, compared character by character. */
@@ -147,6 +155,10 @@ export function addMonths(year: number, month: number, months: number): { year: 
 }
 
 export function daysInMonth(year: number, month: number): number {
+  // Reckoned directly for a month of the year: this runs for every stored time a list read parses.
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  if (month === 4 || month === 6 || month === 9 || month === 11) return 30;
+  if (month >= 1 && month <= 12 && Number.isInteger(month)) return 31;
   return utcDay(year, month + 1, 0).getUTCDate();
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   clearEvidencePhotos,
   isEvidencePhotoKey,
@@ -68,7 +68,10 @@ describe('sweepEvidencePhotos', () => {
   it('reports a failing store as nothing swept', async () => {
     const broken = new MemoryPhotoStore();
     broken.keys = () => Promise.reject(new Error('QuotaExceededError'));
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(sweepEvidencePhotos(broken, () => '[]')).resolves.toBe(0);
+    expect(log).toHaveBeenCalledWith('Evidence photo sweep error: ', expect.any(Error));
+    log.mockRestore();
   });
 });
 
@@ -86,6 +89,9 @@ describe('clearEvidencePhotos', () => {
     await clearEvidencePhotos(store);
     expect(await store.keys()).toEqual([]);
     const broken = { clear: () => Promise.reject(new Error('blocked')) } as unknown as PhotoStore;
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(clearEvidencePhotos(broken)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Evidence photo wipe error: ', expect.any(Error));
+    log.mockRestore();
   });
 });

@@ -15,6 +15,7 @@ import { PageScaffold } from '../ui/PageScaffold';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
 import styles from './SettingsLayout.module.css';
+import { palette } from '../ui/palette';
 
 function cx(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(' ');
@@ -157,7 +158,7 @@ export function SettingsTile({ icon, iconColor, title, subtitle, badge, onTap }:
           {badge.text}
         </span>
       ) : null}
-      <Icon svg={chevronIcon} size={22} color="#64748b" />
+      <Icon svg={chevronIcon} size={22} color={palette.textFaint} />
     </button>
   );
 }
@@ -173,7 +174,7 @@ export interface SettingsSwitchRowProps extends Partial<Pick<RowLook, 'icon' | '
 /** A row with a switch in place of the chevron; the whole row toggles it. */
 export function SettingsSwitchRow({
   icon,
-  iconColor = '#10b981',
+  iconColor = palette.primary,
   title,
   subtitle,
   checked,

@@ -56,6 +56,7 @@ import {
 } from './SettingsLayout';
 import { hasScreenFor, settingsScreens, type SettingsScreens } from './settingsScreens';
 import styles from './SettingsPage.module.css';
+import { palette } from '../ui/palette';
 
 /** What the main shell hands the Akun tab. */
 export interface SettingsPageProps {
@@ -181,7 +182,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={cloudSyncIcon}
-            iconColor="#38bdf8"
+            iconColor={palette.info}
             title="Akun & Sinkronisasi Cloud"
             subtitle={cloudTileSubtitle(session !== undefined, autoSyncEnabled)}
             onTap={() =>
@@ -200,7 +201,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={appLockEnabled ? lockIcon : lockOpenIcon}
-            iconColor={appLockEnabled ? '#10b981' : '#f59e0b'}
+            iconColor={appLockEnabled ? palette.primary : palette.warning}
             title="Keamanan & Kunci PIN"
             subtitle={securityTileSubtitle(appLockEnabled)}
             onTap={() =>
@@ -221,7 +222,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={paymentsIcon}
-            iconColor="#10b981"
+            iconColor={palette.primary}
             title="Profil, Tarif Upah & Target SKU"
             subtitle={profileTileSubtitle(settings)}
             onTap={() =>
@@ -236,7 +237,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={warningIcon}
-            iconColor="#f87171"
+            iconColor={palette.errorSoft}
             title="Denda QC & Toleransi Terlambat"
             subtitle={fineRulesTileSubtitle(settings)}
             onTap={() =>
@@ -249,13 +250,13 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={dateRangeIcon}
-            iconColor="#38bdf8"
+            iconColor={palette.info}
             title="Periode Payroll Cut-Off HR"
             subtitle={formatPeriodRangeShort(selectedPeriod)}
             badge={
               selectedPeriod.isCustom
-                ? { text: 'Kustom', color: '#f59e0b' }
-                : { text: 'Resmi HR', color: '#10b981' }
+                ? { text: 'Kustom', color: palette.warning }
+                : { text: 'Resmi HR', color: palette.primary }
             }
             onTap={() =>
               void screens.payPeriod?.(navigator, {
@@ -272,7 +273,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={shieldIcon}
-            iconColor="#a78bfa"
+            iconColor={palette.violetSoft}
             title="Katalog 35 Tombak Komplain"
             subtitle="Standar komplain FC Sep 2026"
             onTap={() => screens.tombakCatalog?.(navigator)}
@@ -282,7 +283,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsSwitchRow
             icon={ecoIcon}
-            iconColor="#10b981"
+            iconColor={palette.primary}
             title="Mode Tampilan Ringkas (Lite)"
             subtitle="Sinkron dengan tombol Lite/Pro di Beranda"
             checked={switches.liteMode}
@@ -293,7 +294,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsSwitchRow
             icon={gamepadIcon}
-            iconColor="#f472b6"
+            iconColor={palette.pinkSoft}
             title="Bubble Mini Game Kembra Zumeno"
             subtitle="Tampilkan shortcut game santai saat istirahat"
             checked={switches.gameBubble}
@@ -304,7 +305,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={bookIcon}
-            iconColor="#38bdf8"
+            iconColor={palette.info}
             title="Panduan Interaktif Aplikasi"
             subtitle="Tur sorotan 7 tombol utama aplikasi"
             onTap={() => void onStartTour()}
@@ -316,7 +317,7 @@ export function SettingsPage(props: SettingsPageProps) {
         return (
           <SettingsTile
             icon={infoIcon}
-            iconColor="#94a3b8"
+            iconColor={palette.textMuted}
             title="Pembaruan, Tentang & Privasi"
             subtitle={release ? `v${release.version} (Build ${release.buildNumber})` : ''}
             onTap={() => open && void openSettingsSubPage(() => open(navigator))}

@@ -6,6 +6,7 @@ import type { AuthSession } from '../cloud/accountTypes';
 import type { CloudSyncPhase, SyncStatus } from '../cloud/syncStatus';
 import { UserSettings } from '../model/userSettings';
 import { formatCount, formatDate } from '../ui/format';
+import { palette } from '../ui/palette';
 
 /** Our text for a save of the hub that did not go through. */
 export const SETTINGS_SAVE_FAILED_MESSAGE = 'Gagal menyimpan pengaturan. Coba lagi.';
@@ -45,12 +46,12 @@ export function syncStatusText(status: SyncStatus, lastSyncAt: Date | undefined,
 export function syncStatusColor(phase: CloudSyncPhase): string {
   switch (phase) {
     case 'error':
-      return '#FCA5A5';
+      return palette.errorText;
     case 'syncing':
-      return '#38BDF8';
+      return palette.info;
     case 'idle':
     case 'synced':
-      return '#34D399';
+      return palette.primaryBright;
   }
 }
 

@@ -74,6 +74,45 @@ describe('importing a backup document', () => {
     );
   });
 
+  it('writes the lists and settings back in their stored form, byte for byte', async () => {
+    const document = `{"app":"Tamuro Apps - Pelvanto","version":"1.0.0",
+      "settings":{"name":"SITI","maxLatePercentage":12.0,"regularRate":125000.0},
+      "records":[{"id":"rec_20261002","date":"2026-10-02","dayName":"Jumat","type":"reguler",
+        "typeLabel":"Reguler (8 Jam)","shiftHours":"06:00 - 14:00","rate":120000.0,
+        "notes":"Masuk 05:55 \u2022 \\"pagi\\"","clockIn":"05:55","isLate":false,"lateMinutes":0,
+        "createdAt":"2026-10-02T14:05:00.250+07:00"},
+        {"date":"2026-10-01","rate":"115000","createdAt":"2026-10-01T14:05:09.123456"}],
+      "penalties":[{"id":"penalty_1","date":"2026-10-01","type":"barang_kurang","typeLabel":"Barang Kurang",
+        "amount":10000.0,"notes":""}],
+      "sku_entries":[{"id":"sku_1","date":"2026-10-01","count":412,"notes":"Picking","cumulativeTotal":0,
+        "speedTime":"00:00:25"}]}`;
+    const { prefs, store } = storeWith();
+    expect((await store.importBackupJson(document)).success).toBe(true);
+    expect(prefs.getString(StorageKeys.attendanceRecords)).toBe(
+      '[{"id":"rec_20261001","date":"2026-10-01","dayName":"","type":"reguler","typeLabel":"","shiftHours":"-",' +
+        '"rate":115000,"notes":"","evidenceAssetPath":null,"evidenceLocalFilePath":null,"clockIn":null,' +
+        '"clockOut":null,"isLate":false,"lateMinutes":0,"createdAt":"2026-10-01T14:05:09.123456"},' +
+        '{"id":"rec_20261002","date":"2026-10-02","dayName":"Jumat","type":"reguler","typeLabel":"Reguler (8 Jam)",' +
+        '"shiftHours":"06:00 - 14:00","rate":120000,"notes":"Masuk 05:55 \u2022 \\"pagi\\"","evidenceAssetPath":null,' +
+        '"evidenceLocalFilePath":null,"clockIn":"05:55","clockOut":null,"isLate":false,"lateMinutes":0,' +
+        '"createdAt":"2026-10-02T07:05:00.250Z"}]',
+    );
+    expect(prefs.getString(StorageKeys.penalties)).toBe(
+      '[{"id":"penalty_1","date":"2026-10-01","type":"barang_kurang","typeLabel":"Barang Kurang","amount":10000,' +
+        '"notes":""}]',
+    );
+    expect(prefs.getString(StorageKeys.skuEntries)).toBe(
+      '[{"id":"sku_1","date":"2026-10-01","count":412,"notes":"Picking","cumulativeTotal":0,"speedTime":"00:00:25"}]',
+    );
+    expect(prefs.getString(StorageKeys.userSettings)).toBe(
+      '{"name":"SITI","empId":"DW-KEMBRA-001","regulerRate":120000,"mp3Rate":50000,"severity1Target":13500,' +
+        '"severity1Bonus":400000,"severity2Target":15500,"severity2Bonus":500000,"severity3Target":17500,' +
+        '"severity3Bonus":600000,"paydayDay":6,"penaltyLessItem":10000,"penaltyRottenSku":50000,' +
+        '"penaltyPackaging":25000,"penaltyContamination":50000,"maxLateAllowed":3,"lateFineAmount":100000,' +
+        '"showGameBubble":true,"usePercentageLateLimit":false,"maxLatePercentage":12.0,"isLiteMode":false}',
+    );
+  });
+
   it('reads the same document as an assistant might paste it', async () => {
     const text = await exportedDocument();
     const messy =

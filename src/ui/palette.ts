@@ -24,8 +24,10 @@ export const palette = {
   touchHint: 'rgb(255 255 255 / 40%)', // rgb(var(--rgb-white) / 40%)
   // The colours that tell kinds apart (shift types, tiers, menu entries).
   violet: '#8b5cf6', // --color-violet
+  violetSoft: '#a78bfa', // --color-violet-soft
   purple: '#a855f7', // --color-purple
   pink: '#ec4899', // --color-pink
+  pinkSoft: '#f472b6', // --color-pink-soft
   blue: '#3b82f6', // --color-blue
   yellow: '#eab308', // --color-yellow
   orange: '#f97316', // --color-orange

@@ -32,6 +32,7 @@ import {
 } from '../SettingsLayout';
 import type { SettingsScreens } from '../settingsScreens';
 import styles from './CloudAccountPage.module.css';
+import { palette } from '../../ui/palette';
 
 export const CLOUD_LOGOUT_TEXT =
   'Data terbaru akan disinkronkan ke cloud sebelum keluar. Data lokal perangkat akan dibersihkan agar tidak tercampur akun lain.';
@@ -97,7 +98,7 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
       {session !== undefined ? (
         <section className={styles.account} aria-label="Akun cloud">
           <div className={styles.identity}>
-            <Icon svg={cloudDoneIcon} size={30} color="#10b981" />
+            <Icon svg={cloudDoneIcon} size={30} color={palette.primary} />
             <div className={styles.names}>
               <p className={styles.name}>{session.fullName}</p>
               <p className={styles.key}>Primary Key: {session.displayEmpId}</p>
@@ -141,7 +142,7 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
           title="CADANGAN MANUAL & GOOGLE DRIVE"
           subtitle="Ekspor JSON, pulihkan file, atau Google Drive"
           icon={backupIcon}
-          accentColor="#38bdf8"
+          accentColor={palette.info}
         >
           <Button tone="info" fullWidth onClick={() => backup(navigator, onReload)}>
             Buka Menu Backup JSON & Google Drive

@@ -29,6 +29,7 @@ import {
   type FormErrors,
 } from './payRulesForms';
 import { decimalInputFormatter } from './settingsRepricing';
+import { palette } from '../../ui/palette';
 
 export interface FineRulesPageProps {
   /** The settings when the page opened: the fields' start and the base of the first save. */
@@ -108,7 +109,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
         title="STANDAR DENDA MUTU QC"
         subtitle="Potongan per kategori komplain operasional"
         icon={reportIcon}
-        accentColor="#f87171"
+        accentColor={palette.errorSoft}
         highlighted={isEditing}
       >
         <FieldRow>
@@ -125,7 +126,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
         title="TOLERANSI KETERLAMBATAN SHIFT"
         subtitle="Batas toleransi telat sebelum dikenakan denda"
         icon={timerIcon}
-        accentColor="#f59e0b"
+        accentColor={palette.warning}
         highlighted={isEditing}
       >
         <SettingsSwitchRow

@@ -33,6 +33,7 @@ import {
   type ProfileForm,
   type ProfileNumberField,
 } from './payRulesForms';
+import { palette } from '../../ui/palette';
 
 export interface ProfileRatesPageProps {
   /** The settings when the page opened: the fields' start and the base of the first save. */
@@ -50,19 +51,19 @@ const formattersOf = Object.fromEntries(
 const tiers = [
   {
     title: 'Severity 1 (Target Utama)',
-    color: '#10b981',
+    color: palette.primary,
     target: 'severity1Target',
     bonus: 'severity1Bonus',
   },
   {
     title: 'Severity 2 (Target Menengah)',
-    color: '#38bdf8',
+    color: palette.info,
     target: 'severity2Target',
     bonus: 'severity2Bonus',
   },
   {
     title: 'Severity 3 (Target Maksimal)',
-    color: '#f59e0b',
+    color: palette.warning,
     target: 'severity3Target',
     bonus: 'severity3Bonus',
   },
@@ -133,7 +134,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         title="PROFIL PEKERJA"
         subtitle="Identitas akun Daily Worker Kembra"
         icon={badgeIcon}
-        accentColor="#10b981"
+        accentColor={palette.primary}
         highlighted={isEditing}
       >
         <SettingsField
@@ -164,7 +165,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         title="STANDAR TARIF UPAH SHIFT"
         subtitle="Tarif dasar upah per jenis shift kerja"
         icon={paymentsIcon}
-        accentColor="#10b981"
+        accentColor={palette.primary}
         highlighted={isEditing}
       >
         <FieldRow>
@@ -177,7 +178,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         title="TARGET SKU & KOMISI BULANAN"
         subtitle="Skema komisi multi-tier Severity 1, 2, dan 3"
         icon={targetIcon}
-        accentColor="#38bdf8"
+        accentColor={palette.info}
         highlighted={isEditing}
       >
         {tiers.map((tier) => (
@@ -192,7 +193,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         title="JADWAL PAYDAY BULANAN"
         subtitle="Tanggal gajian rutin setiap bulan (default: 6)"
         icon={calendarIcon}
-        accentColor="#f59e0b"
+        accentColor={palette.warning}
         highlighted={isEditing}
       >
         {numberField('paydayDay', true)}
