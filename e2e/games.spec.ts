@@ -197,6 +197,20 @@ test('a piece let go at once after the move that brought it over the board lands
   await expect(slot(dialog, 0)).toHaveAttribute('data-piece', '');
 });
 
+test('the bubble flicked up in two quick moves ends as high as both moves took it', async ({
+  page,
+  request,
+}) => {
+  await openSeededApp(page, request, TODAY, { settings: { showGameBubble: true } });
+  const start = (await bubble(page).boundingBox())!;
+  const grip = await centreOf(bubble(page));
+  await flick(bubble(page), [grip, { x: grip.x, y: grip.y - 100 }, { x: grip.x, y: grip.y - 200 }]);
+  await expect
+    .poll(async () => Math.round((await bubble(page).boundingBox())!.y))
+    .toBe(Math.round(start.y - 200));
+  await expect(game(page)).toHaveCount(0);
+});
+
 test('the calendar switches to the snake, whose skin is chosen and kept, and whose days open their sheet', async ({
   page,
   request,
