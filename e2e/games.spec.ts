@@ -149,6 +149,68 @@ test('the bubble opens a known game: drag, clear a row, reopen the same board, e
   expect(moved.y).toBeLessThan(start.y - 100);
 });
 
+/**
+ * A quick flick: the finger goes down on `target`, moves through `points` and lifts at the last one, all before the
+ * page draws again (a phone hands the last move and the lift over together).
+ */
+async function flick(target: Locator, points: { x: number; y: number }[]): Promise<void> {
+  await target.evaluate((element, path) => {
+    // A pointer made up by a script cannot be captured.
+    element.setPointerCapture = () => {};
+    const fire = (type: string, p: { x: number; y: number }) =>
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 41,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: p.x,
+          clientY: p.y,
+        }),
+      );
+    fire('pointerdown', path[0]!);
+    for (const p of path.slice(1)) fire('pointermove', p);
+    fire('pointerup', path.at(-1)!);
+  }, points);
+}
+
+test('a piece let go at once after the move that brought it over the board lands under that move', async ({
+  page,
+  request,
+}) => {
+  await withScript(page);
+  await openSeededApp(page, request, TODAY, { settings: { showGameBubble: true } });
+  const dialog = await openGame(page);
+  const board = dialog.getByTestId('zumeno-board');
+  await expect.poll(async () => Math.round((await board.boundingBox())!.width)).toBe(311);
+
+  // The dot goes from the tray over (2, 2) and is let go before the panel draws again.
+  const from = await centreOf(slot(dialog, 0));
+  const target = await centreOf(cell(dialog, 2, 2));
+  await flick(slot(dialog, 0), [
+    from,
+    { x: from.x, y: from.y - 40 },
+    { x: target.x, y: target.y + 17.5 + 65 },
+  ]);
+  await expect(cell(dialog, 2, 2)).toHaveAttribute('data-kind', 'block');
+  await expect(slot(dialog, 0)).toHaveAttribute('data-piece', '');
+});
+
+test('the bubble flicked up in two quick moves ends as high as both moves took it', async ({
+  page,
+  request,
+}) => {
+  await openSeededApp(page, request, TODAY, { settings: { showGameBubble: true } });
+  const start = (await bubble(page).boundingBox())!;
+  const grip = await centreOf(bubble(page));
+  await flick(bubble(page), [grip, { x: grip.x, y: grip.y - 100 }, { x: grip.x, y: grip.y - 200 }]);
+  await expect
+    .poll(async () => Math.round((await bubble(page).boundingBox())!.y))
+    .toBe(Math.round(start.y - 200));
+  await expect(game(page)).toHaveCount(0);
+});
+
 test('the calendar switches to the snake, whose skin is chosen and kept, and whose days open their sheet', async ({
   page,
   request,

@@ -91,6 +91,13 @@ export function ZumenoBubble({ visible }: ZumenoBubbleProps) {
 
   const size = screenSize;
   const at = position ?? (size ? defaultBubblePosition(size.width, size.height) : null);
+  // Where the bubble is now, ahead of the next draw: moves and the release that come before it start from here.
+  const atRef = useRef(at);
+  atRef.current = at;
+  const moveTo = (next: BubblePosition) => {
+    atRef.current = next;
+    setPosition(next);
+  };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLButtonElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -98,21 +105,23 @@ export function ZumenoBubble({ visible }: ZumenoBubbleProps) {
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
-    if (!current || current.pointer !== event.pointerId || !size || !at) return;
+    const from = atRef.current;
+    if (!current || current.pointer !== event.pointerId || !size || !from) return;
     const dx = event.clientX - current.lastX;
     const dy = event.clientY - current.lastY;
     if (!current.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
     current.moved = true;
     current.lastX = event.clientX;
     current.lastY = event.clientY;
-    setPosition(dragBubble(at, dx, dy, size.width, size.height));
+    moveTo(dragBubble(from, dx, dy, size.width, size.height));
   };
   const onPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
     drag.current = null;
     if (current.moved) {
-      if (size && at) setPosition(snapBubble(at, size.width));
+      const from = atRef.current;
+      if (size && from) moveTo(snapBubble(from, size.width));
     } else {
       openGame();
     }

@@ -398,9 +398,14 @@ export function ZumenoGameDialog({
       ? dragAnchor(event.clientX - board.left, event.clientY - board.top, piece, cell)
       : null;
     const was = hoverRef.current;
+    // The ref follows at once: a release handled before the panel redraws drops on this move's anchor.
     if (!anchor) {
-      if (was) setHover(null);
+      if (was) {
+        hoverRef.current = null;
+        setHover(null);
+      }
     } else if (!was || was.row !== anchor.row || was.column !== anchor.column) {
+      hoverRef.current = anchor;
       setHover(anchor);
     }
   };
