@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { GoogleStandIn } from './googleStandIn';
-import { e2eDirs } from './releaseFixture';
+import { e2eDirs, googleStandInRoots } from './releaseFixture';
 import { openSeededApp, storedList, SYNC, tabButton } from './support';
 
 // The backup and restore dialog against the built app and the real server, with Google's sign-in page, user info
@@ -15,7 +15,7 @@ test.describe.configure({ mode: 'default' });
 
 const TODAY = new Date(2026, 9, 5, 9, 30);
 const e2eEnv = loadEnv('e2e', process.cwd(), 'VITE_');
-const apiRoot = new URL(e2eEnv.VITE_GOOGLE_API_ROOT ?? 'http://127.0.0.1:38917/');
+const apiRoot = new URL(googleStandInRoots().VITE_GOOGLE_API_ROOT);
 
 let standIn: GoogleStandIn;
 

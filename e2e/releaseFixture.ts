@@ -23,6 +23,15 @@ export function e2ePort(): string {
   return process.env.E2E_PORT ?? '8799';
 }
 
+/**
+ * The Google roots of the end-to-end build: the local stand-in (`e2e/googleStandIn.ts`) on a port that follows the
+ * run's own (38917 for the default 8799), so two runs on one machine do not collide.
+ */
+export function googleStandInRoots(port = e2ePort()) {
+  const root = `http://127.0.0.1:${Number(port) + 30118}/`;
+  return { VITE_GOOGLE_AUTH_ROOT: `${root}o/oauth2/v2/auth`, VITE_GOOGLE_API_ROOT: root };
+}
+
 /** The run's folders, fixed per port so the config can hand them to the server before they are filled. */
 export function e2eDirs(port = e2ePort()) {
   const root = join(tmpdir(), `pelvanto-e2e-${port}`);
@@ -60,6 +69,7 @@ export async function prepareReleases(port = e2ePort()): Promise<void> {
   await Promise.all([
     run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', dirs.app, '--logLevel', 'warn'], {
       ...process.env,
+      ...googleStandInRoots(port),
       VITE_RELEASE_PUBLIC_KEY: publicKey,
     }),
     run(bin('tsx'), ['scripts/release.ts', '--version', NEXT_VERSION, '--build', String(NEXT_BUILD)], {

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { googleStandInRoots } from './releaseFixture';
 
 // The app is the end-to-end build (`vite build --mode e2e`): its Google roots point at the local stand-in, which the
 // server's content security policy must allow, and its AI-sync key is the server's.
@@ -15,6 +16,7 @@ const server = spawn(process.execPath, ['dist/server/server/src/main.js'], {
   env: {
     ...process.env,
     ...e2eBuild,
+    ...googleStandInRoots(),
     HOST: '127.0.0.1',
     PORT: process.env.E2E_PORT ?? '8799',
     DB_PATH: join(dir, 'e2e.sqlite'),
