@@ -16,6 +16,7 @@ import {
   periodContainsDate,
   resolvePayrollPeriod,
 } from '../payroll/payCycle';
+import { readWholeNumber } from '../model/monthKey';
 
 /** Our text for a write to the device's store that failed. */
 export const STORE_WRITE_FAILED_MESSAGE = 'Gagal menyimpan data di perangkat. Coba lagi.';
@@ -84,16 +85,11 @@ export function selectedPeriod(state: ShellState): PayrollPeriod {
   return state.periods.get(key) ?? resolvePayrollPeriod(key, { paydayDay: state.settings.paydayDay });
 }
 
-function wholeNumber(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 /** The year and month of a cycle key, each falling back to the given one when it is not a whole number. */
 function splitCycleKey(key: string): { year: number | undefined; month: number | undefined } | undefined {
   const parts = key.split('-');
   if (parts.length < 2) return undefined;
-  return { year: wholeNumber(parts[0]), month: wholeNumber(parts[1]) };
+  return { year: readWholeNumber(parts[0]), month: readWholeNumber(parts[1]) };
 }
 
 type Listener = () => void;

@@ -8,7 +8,8 @@ import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { buildSettings } from '../app/buildSettings';
 import { AiSyncService } from '../cloud/aiSyncService';
-import { shareOrDownloadFile, writeClipboardText } from '../platform/fileShare';
+import { copyTextToClipboard } from '../platform/clipboard';
+import { shareOrDownloadFile } from '../platform/fileShare';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button, IconButton } from '../ui/Button';
@@ -93,7 +94,7 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
 
   const copyAnalysisSnapshot = async () => {
     try {
-      await writeClipboardText(await service.buildAnalysisSnapshot());
+      await copyTextToClipboard(await service.buildAnalysisSnapshot());
     } catch (error) {
       if (isShown()) showErrorToast(copyFailedText(errorText(error)));
       return;
@@ -104,7 +105,7 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
   const shareBackupFile = async () => {
     try {
       const bytes = new TextEncoder().encode(await store.exportBackupJson());
-      await shareOrDownloadFile(bytes, backupShareFileName(new Date()), 'application/json');
+      await shareOrDownloadFile({ bytes, name: backupShareFileName(new Date()), type: 'application/json' });
     } catch (error) {
       if (isShown()) showErrorToast(shareFailedText(errorText(error)));
     }

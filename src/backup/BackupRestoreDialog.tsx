@@ -12,7 +12,8 @@ import folderOpenIcon from '@material-symbols/svg-400/rounded/folder_open.svg?ra
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import psychologyIcon from '@material-symbols/svg-400/rounded/psychology.svg?raw';
 import { AiSyncService } from '../cloud/aiSyncService';
-import { saveFile, pickFile, writeClipboardText } from '../platform/files';
+import { copyTextToClipboard } from '../platform/clipboard';
+import { saveFile, pickFile } from '../platform/files';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button } from '../ui/Button';
@@ -242,7 +243,7 @@ export function BackupRestoreDialog({
 
   const copyBackupJson = async () => {
     try {
-      await writeClipboardText(state.previewJson);
+      await copyTextToClipboard(state.previewJson);
       if (isShown()) showSuccessToast(BackupDialogTexts.copied);
     } catch (error) {
       if (isShown()) showErrorToast(BackupDialogTexts.copyFailed(errorText(error)));

@@ -3,6 +3,7 @@
  * files.get (content), files.create and files.update (multipart uploads). Each call sends the access token in the
  * Authorization header only, and the whole exchange, reply body included, must end within the time-out.
  */
+import { isJsonObject } from '../model/json';
 import { HttpNetworkError, HttpTimeoutError, errorText } from '../platform/http';
 
 /** The file the backup keeps in the user's Drive. */
@@ -58,16 +59,12 @@ interface CallOptions {
   readonly body?: Blob;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Google's error message of an error reply (`{"error": {"message": ...}}`), or "" when it has none. */
 function errorDetail(body: ArrayBuffer): string {
   try {
     const json: unknown = JSON.parse(new TextDecoder().decode(body));
-    const error = isObject(json) ? json.error : undefined;
-    if (isObject(error) && typeof error.message === 'string') return error.message;
+    const error = isJsonObject(json) ? json.error : undefined;
+    if (isJsonObject(error) && typeof error.message === 'string') return error.message;
     if (typeof error === 'string') return error;
   } catch {
     // Not JSON: the status alone says what happened.
@@ -107,7 +104,7 @@ export function multipartUpload(metadata: Readonly<Record<string, string>>, cont
 }
 
 function readFile(json: unknown): DriveFile {
-  if (!isObject(json)) return {};
+  if (!isJsonObject(json)) return {};
   return {
     ...(typeof json.id === 'string' ? { id: json.id } : {}),
     ...(typeof json.name === 'string' ? { name: json.name } : {}),
@@ -168,8 +165,8 @@ export class GoogleApi {
   /** The account of the token: `GET oauth2/v3/userinfo`. An account without an e-mail is an error. */
   async userInfo(token: string): Promise<GoogleUserInfo> {
     const json = readJson(await this.call({ method: 'GET', path: 'oauth2/v3/userinfo', query: [], token }));
-    const email = isObject(json) && typeof json.email === 'string' ? json.email.trim() : '';
-    if (!isObject(json) || email === '')
+    const email = isJsonObject(json) && typeof json.email === 'string' ? json.email.trim() : '';
+    if (!isJsonObject(json) || email === '')
       throw new GoogleReplyError('Akun Google tidak memberikan alamat e-mail');
     const name = typeof json.name === 'string' && json.name.trim() !== '' ? json.name.trim() : undefined;
     return name === undefined ? { email } : { email, name };
@@ -184,7 +181,7 @@ export class GoogleApi {
       ['alt', 'json'],
     ];
     const json = readJson(await this.call({ method: 'GET', path: 'drive/v3/files', query, token }));
-    const files = isObject(json) ? json.files : undefined;
+    const files = isJsonObject(json) ? json.files : undefined;
     if (files === undefined || files === null) return [];
     if (!Array.isArray(files)) throw new GoogleReplyError('Daftar berkas Google Drive tidak dapat dibaca');
     return files.map(readFile);

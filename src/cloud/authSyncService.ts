@@ -359,16 +359,13 @@ export class AuthSyncService {
           }
         }
 
-        await this.finishSignIn(outcome, syncTime, SyncStatusMessages.loggedIn);
-        const session = await this.readSession();
-        return {
-          success: true,
-          message: parsed.message ?? AuthMessages.loginSuccess,
-          ...(session !== undefined ? { authSession: session } : {}),
-          hasCloudData: parsed.hasCloudData,
-          ...countsOf(parsed),
-          ...(outcome === 'synced' ? { syncedAt: syncTime } : {}),
-        };
+        return await this.finishSignIn(
+          parsed,
+          outcome,
+          syncTime,
+          SyncStatusMessages.loggedIn,
+          AuthMessages.loginSuccess,
+        );
       } catch (error) {
         return failedResult(AuthMessages.loginError(errorText(error)));
       }
@@ -440,16 +437,7 @@ export class AuthSyncService {
         const message = parsed.legacyMigrated
           ? SyncStatusMessages.registeredMigrated
           : SyncStatusMessages.registered;
-        await this.finishSignIn(outcome, syncTime, message);
-        const session = await this.readSession();
-        return {
-          success: true,
-          message: parsed.message ?? AuthMessages.registerSuccess,
-          ...(session !== undefined ? { authSession: session } : {}),
-          hasCloudData: parsed.hasCloudData,
-          ...countsOf(parsed),
-          ...(outcome === 'synced' ? { syncedAt: syncTime } : {}),
-        };
+        return await this.finishSignIn(parsed, outcome, syncTime, message, AuthMessages.registerSuccess);
       } catch (error) {
         return failedResult(AuthMessages.registerError(errorText(error)));
       }
@@ -476,13 +464,31 @@ export class AuthSyncService {
     }
   }
 
-  /** The status a sign-in leaves: synced only when the device and the account hold the same data. */
-  private async finishSignIn(outcome: SignInData, syncTime: Date, message: string): Promise<void> {
-    if (outcome === 'synced') await this.markSynced(syncTime, message);
+  /**
+   * Publishes the status a sign-in leaves (synced only when the device and the account hold the same data) and gives
+   * the sign-in's result: the server's message or `successMessage`, the session and the account's counts.
+   */
+  private async finishSignIn(
+    parsed: AccountReply,
+    outcome: SignInData,
+    syncTime: Date,
+    statusMessage: string,
+    successMessage: string,
+  ): Promise<AuthSyncResult> {
+    if (outcome === 'synced') await this.markSynced(syncTime, statusMessage);
     else if (outcome === 'importFailed') {
       publishSyncStatus('error', SyncStatusMessages.importFailed, (await this.readSession())?.lastSyncAt);
     }
     // 'pushFailed': the push has published its own error, which stays.
+    const session = await this.readSession();
+    return {
+      success: true,
+      message: parsed.message ?? successMessage,
+      ...(session !== undefined ? { authSession: session } : {}),
+      hasCloudData: parsed.hasCloudData,
+      ...countsOf(parsed),
+      ...(outcome === 'synced' ? { syncedAt: syncTime } : {}),
+    };
   }
 
   // ---- push and pull ------------------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import {
 } from '../model/dates';
 import { indonesianMonthNames } from '../payroll/payCycle';
 import { palette } from '../ui/palette';
+import { readWholeNumber } from '../model/monthKey';
 
 export { indonesianMonthNames as calendarMonthNames };
 
@@ -193,13 +194,8 @@ export function stepCalendarMonth(shown: ShownMonth, delta: number): ShownMonth 
   return addMonths(shown.year, shown.month, delta);
 }
 
-function wholeNumber(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 function monthNumber(text: string | undefined): number | undefined {
-  const value = wholeNumber(text);
+  const value = readWholeNumber(text);
   return value !== undefined && value >= 1 && value <= 12 ? value : undefined;
 }
 
@@ -207,7 +203,7 @@ function monthNumber(text: string | undefined): number | undefined {
 export function initialShownMonth(monthKey: string, today: CalendarDate): ShownMonth {
   if (!monthKey.includes('-')) return { year: today.year, month: today.month };
   const parts = monthKey.split('-');
-  return { year: wholeNumber(parts[0]) ?? today.year, month: monthNumber(parts[1]) ?? today.month };
+  return { year: readWholeNumber(parts[0]) ?? today.year, month: monthNumber(parts[1]) ?? today.month };
 }
 
 /**
@@ -217,7 +213,7 @@ export function initialShownMonth(monthKey: string, today: CalendarDate): ShownM
 export function followMonthKey(monthKey: string, shown: ShownMonth): ShownMonth {
   const parts = monthKey.split('-');
   if (parts.length < 2) return shown;
-  const year = wholeNumber(parts[0]) ?? shown.year;
+  const year = readWholeNumber(parts[0]) ?? shown.year;
   const month = monthNumber(parts[1]) ?? shown.month;
   return year === shown.year && month === shown.month ? shown : { year, month };
 }

@@ -19,13 +19,7 @@ import {
 } from '../payroll/wage';
 import { formatCount, formatRupiah } from '../ui/format';
 import { palette } from '../ui/palette';
-
-const wholeNumber = /^\d+$/;
-
-function readWhole(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  return trimmed !== undefined && wholeNumber.test(trimmed) ? Number(trimmed) : undefined;
-}
+import { readWholeNumber } from '../model/monthKey';
 
 /** The key of a shown month: the year, "-" and the month with two digits ("2026-09"). */
 export function dashboardMonthKey(year: number, month: number): string {
@@ -112,8 +106,8 @@ export function takeHomeFigures(input: TakeHomeInput): TakeHomeFigures {
  */
 export function isCurrentMonthKey(key: string, today: CalendarDate): boolean {
   const parts = key.split('-');
-  const year = readWhole(parts[0]) ?? 2026;
-  const month = readWhole(parts[1]) ?? 10;
+  const year = readWholeNumber(parts[0]) ?? 2026;
+  const month = readWholeNumber(parts[1]) ?? 10;
   return year === today.year && month === today.month;
 }
 

@@ -7,6 +7,7 @@ import { AppHost } from '../ui/AppHost';
 import { Navigator } from '../ui/navigator/navigator';
 import { dismissCurrentToast } from '../ui/toast/toast';
 import { showSkuEntryDialog, type SkuEntryDialogProps } from './SkuEntryDialog';
+import { skuOn } from '../test/records';
 
 afterEach(() => {
   dismissCurrentToast();
@@ -14,13 +15,8 @@ afterEach(() => {
 });
 
 const NOW = new Date(2026, 9, 15, 9, 30).getTime();
-const sku = (id: string, date: string, count: number, extra: Partial<SkuEntry> = {}): SkuEntry => ({
-  id,
-  date,
-  count,
-  notes: '',
-  ...extra,
-});
+const sku = (id: string, date: string, count: number, extra: Partial<SkuEntry> = {}): SkuEntry =>
+  skuOn(date, count, { id, ...extra });
 // The October 2026 cycle runs from 29 September to 28 October.
 const stored = [
   sku('sku_a', '2026-09-29', 5000),

@@ -15,18 +15,14 @@ import {
   validateSpeedTime,
   type SkuFormState,
 } from './skuEntryForm';
+import { skuOn } from '../test/records';
 
 const day = (text: string): CalendarDate => {
   const [year, month, date] = text.split('-').map(Number);
   return { year: year!, month: month!, day: date! };
 };
-const sku = (id: string, date: string, count: number, extra: Partial<SkuEntry> = {}): SkuEntry => ({
-  id,
-  date,
-  count,
-  notes: '',
-  ...extra,
-});
+const sku = (id: string, date: string, count: number, extra: Partial<SkuEntry> = {}): SkuEntry =>
+  skuOn(date, count, { id, ...extra });
 
 // October 2026 counts from 29 September to 28 October; September from the 1st to the 29th.
 const stored: SkuEntry[] = [

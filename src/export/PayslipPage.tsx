@@ -5,7 +5,7 @@ import nextIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import printIcon from '@material-symbols/svg-400/rounded/print.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { stepMonthKey } from '../model/monthKey';
-import { shareOrDownloadFile } from '../platform/shareFile';
+import { shareOrDownloadFile } from '../platform/fileShare';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
@@ -189,7 +189,10 @@ export function PayslipPage({ input }: PayslipPageProps) {
             disabled={!ready}
             onClick={() =>
               ready &&
-              void shareOrDownloadFile({ bytes: ready.bytes, name: fileName, type: 'application/pdf' })
+              void shareOrDownloadFile(
+                { bytes: ready.bytes, name: fileName, type: 'application/pdf', title: fileName },
+                { onShareError: 'download' },
+              )
             }
           >
             Bagikan

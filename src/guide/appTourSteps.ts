@@ -1,20 +1,9 @@
 /** The seven steps of the app's guided tour, each on a control that registers under its name. */
+import type { TourTargetName } from '../app/shellContext';
 
 /** The shape of the spotlight; every step uses the circle. */
 export const SpotlightShape = { circle: 'circle' } as const;
 export type SpotlightShape = (typeof SpotlightShape)[keyof typeof SpotlightShape];
-
-/** The names of the tour's targets, in the tour's order. */
-export const TOUR_TARGETS = [
-  'modeChip',
-  'payslipButton',
-  'toolsMenu',
-  'shiftButton',
-  'riwayatTab',
-  'targetTab',
-  'akunTab',
-] as const;
-export type TourTargetName = (typeof TOUR_TARGETS)[number];
 
 /** Finds the element that registered under a target's name; null when none is on screen. */
 export type TourTargetLookup = (name: TourTargetName) => HTMLElement | null;

@@ -8,6 +8,7 @@ import { resolvePayrollPeriod } from '../payroll/payCycle';
 import {
   filterHistoryRecords,
   historyCycle,
+  historyMonthChoices,
   historyMonthLabel,
   historyRecap,
   historyYearOptions,
@@ -100,6 +101,15 @@ describe('the tab month', () => {
   it('offers thirty years, newest first', () => {
     const years = historyYearOptions();
     expect([years.length, years[0], years.at(-1)]).toEqual([30, '2050', '2021']);
+  });
+
+  it('offers the twelve months by name and number', () => {
+    expect(historyMonthChoices.length).toBe(12);
+    expect([historyMonthChoices[0], historyMonthChoices[7], historyMonthChoices[11]]).toEqual([
+      { value: '01', label: 'Januari (01)' },
+      { value: '08', label: 'Agustus (08)' },
+      { value: '12', label: 'Desember (12)' },
+    ]);
   });
 
   it("uses the shell's period only for its own key", () => {

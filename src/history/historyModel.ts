@@ -7,7 +7,12 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
-import { periodChargeContainsDate, periodContainsDate, resolvePayrollPeriod } from '../payroll/payCycle';
+import {
+  indonesianMonthNames,
+  periodChargeContainsDate,
+  periodContainsDate,
+  resolvePayrollPeriod,
+} from '../payroll/payCycle';
 import {
   applySampleMonthFallback,
   estimateTakeHome,
@@ -64,20 +69,11 @@ export interface MonthChoice {
   readonly label: string;
 }
 
-export const historyMonthChoices: readonly MonthChoice[] = [
-  { value: '01', label: 'Januari (01)' },
-  { value: '02', label: 'Februari (02)' },
-  { value: '03', label: 'Maret (03)' },
-  { value: '04', label: 'April (04)' },
-  { value: '05', label: 'Mei (05)' },
-  { value: '06', label: 'Juni (06)' },
-  { value: '07', label: 'Juli (07)' },
-  { value: '08', label: 'Agustus (08)' },
-  { value: '09', label: 'September (09)' },
-  { value: '10', label: 'Oktober (10)' },
-  { value: '11', label: 'November (11)' },
-  { value: '12', label: 'Desember (12)' },
-];
+/** The months of the tab's month menu, "Januari (01)" to "Desember (12)". */
+export const historyMonthChoices: readonly MonthChoice[] = indonesianMonthNames.map((name, index) => {
+  const value = String(index + 1).padStart(2, '0');
+  return { value, label: `${name} (${value})` };
+});
 
 /** The tab's own year and month, as the texts of a cycle key. */
 export interface HistoryMonth {

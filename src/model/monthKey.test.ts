@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readMonthKey, stepMonthKey } from './monthKey';
+import { readMonthKey, readWholeNumber, stepMonthKey } from './monthKey';
 
 describe('stepMonthKey', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('readMonthKey', () => {
     expect(readMonthKey('2026-10')).toEqual({ year: 2026, month: 10 });
     expect(readMonthKey(' 2027 - 01 ')).toEqual({ year: 2027, month: 1 });
     expect(readMonthKey('2026-13')).toBeUndefined();
+  });
+});
+
+describe('readWholeNumber', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['2026', 2026],
+    [' 09 ', 9],
+    ['', undefined],
+    [undefined, undefined],
+    ['1a', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+  ])('reads %j as %j', (text, expected) => {
+    expect(readWholeNumber(text)).toBe(expected);
   });
 });

@@ -1,7 +1,11 @@
 /** Month keys "yyyy-MM": the key of a pay cycle and of a shown month. */
 import { addMonths, formatMonthKey } from './dates';
 
-const wholeNumber = /^\d+$/;
+/** The whole number that the text is (blanks around it allowed); undefined for no text or any other text. */
+export function readWholeNumber(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  return trimmed !== undefined && /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
 
 /**
  * The year and month of a key made of exactly two whole numbers joined by "-", the month 1 to 12; undefined for any
@@ -10,11 +14,9 @@ const wholeNumber = /^\d+$/;
 export function readMonthKey(key: string): { year: number; month: number } | undefined {
   const parts = key.split('-');
   if (parts.length !== 2) return undefined;
-  const [yearText, monthText] = parts.map((part) => part.trim()) as [string, string];
-  if (!wholeNumber.test(yearText) || !wholeNumber.test(monthText)) return undefined;
-  const year = Number(yearText);
-  const month = Number(monthText);
-  if (month < 1 || month > 12) return undefined;
+  const year = readWholeNumber(parts[0]);
+  const month = readWholeNumber(parts[1]);
+  if (year === undefined || month === undefined || month < 1 || month > 12) return undefined;
   return { year, month };
 }
 

@@ -16,6 +16,7 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { periodContainsDate, resolvePayrollPeriod } from './payCycle';
+import { readWholeNumber } from '../model/monthKey';
 
 export interface PeriodDialogState {
   readonly start: CalendarDate;
@@ -106,18 +107,11 @@ export function applyOfficialPreset(state: PeriodDialogState, cycleKey: string):
   };
 }
 
-const wholeNumber = /^\d+$/;
-
-function readWhole(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  return trimmed !== undefined && wholeNumber.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 /** The calendar month of the key, 1st to last day, paid on the 6th of the next month. */
 export function applyFullMonthPreset(state: PeriodDialogState, cycleKey: string): PeriodDialogState {
   const parts = cycleKey.split('-');
-  const year = readWhole(parts[0]) ?? state.start.year;
-  const month = readWhole(parts[1]) ?? state.start.month;
+  const year = readWholeNumber(parts[0]) ?? state.start.year;
+  const month = readWholeNumber(parts[1]) ?? state.start.month;
   // A month outside 1..12 rolls over as the calendar does (13 is January of the next year).
   const first = calendarDate(year, month, 1);
   return {

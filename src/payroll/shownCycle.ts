@@ -8,11 +8,7 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { periodChargeContainsDate, periodContainsDate, resolvePayrollPeriod } from './payCycle';
-
-function readWhole(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  return trimmed !== undefined && /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
+import { readWholeNumber } from '../model/monthKey';
 
 /**
  * The cycle the dashboard shows for a key: the shell's period when it is the cycle of that key, else the default
@@ -50,8 +46,8 @@ export function stepShownMonth(
 ): { year: number; month: number; key: string } | undefined {
   const parts = key.split('-');
   if (parts.length < 2) return undefined;
-  const year = readWhole(parts[0]);
-  const month = readWhole(parts[1]);
+  const year = readWholeNumber(parts[0]);
+  const month = readWholeNumber(parts[1]);
   if (year === undefined || month === undefined) return undefined;
   let nextYear = year;
   let nextMonth = month + delta;

@@ -1,7 +1,18 @@
 /**
- * The phone's share sheet and clipboard, as the browser offers them: a file goes to the Web Share sheet where the
- * browser can share files, and is downloaded under its name where it cannot.
+ * Sharing a file from the phone: the browser's share sheet where it can share files, else a download under the
+ * file's name.
  */
+
+import { downloadBlob } from './files';
+
+export interface SharedFile {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  /** The media type, e.g. "application/pdf". */
+  readonly type: string;
+  /** The title the share sheet shows, if any. */
+  readonly title?: string;
+}
 
 /** How a share ended: handed to the sheet, cancelled by the user, or downloaded instead. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded';
@@ -14,59 +25,52 @@ export interface ShareHost {
   readonly download: (file: File) => void;
 }
 
-function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has started from the click; the address is no longer needed once this task ends.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
 export function browserShareHost(): ShareHost {
   const nav = globalThis.navigator as Navigator | undefined;
   return {
     ...(typeof nav?.share === 'function' ? { share: (data: ShareData) => nav.share(data) } : {}),
     ...(typeof nav?.canShare === 'function' ? { canShare: (data: ShareData) => nav.canShare(data) } : {}),
-    download: downloadFile,
+    download: (file) => downloadBlob(file, file.name),
   };
 }
 
-/**
- * Hands the bytes as a file to the share sheet and waits for it. A sheet the user closes is `cancelled`; where files
- * cannot be shared the file is downloaded. Any other failure rejects.
- */
-export async function shareOrDownloadFile(
-  bytes: Uint8Array<ArrayBuffer>,
-  fileName: string,
-  mimeType: string,
-  host: ShareHost = browserShareHost(),
-): Promise<ShareOutcome> {
-  const file = new File([bytes], fileName, { type: mimeType });
-  const data: ShareData = { files: [file] };
-  if (host.share === undefined || host.canShare?.(data) !== true) {
-    host.download(file);
-    return 'downloaded';
-  }
+export interface ShareOptions {
+  /**
+   * What a share sheet that fails for another reason than the user closing it leads to: the promise rejects with
+   * the sheet's error (the default), or the file is downloaded instead.
+   */
+  readonly onShareError?: 'reject' | 'download';
+  readonly host?: ShareHost;
+}
+
+function canShareFiles(host: ShareHost, data: ShareData): boolean {
   try {
-    await host.share(data);
-    return 'shared';
-  } catch (error) {
-    if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled';
-    throw error;
+    return host.share !== undefined && host.canShare?.(data) === true;
+  } catch {
+    return false;
   }
 }
 
-/** Puts the text on the clipboard; rejects when the browser has no clipboard or refuses the write. */
-export async function writeClipboardText(text: string): Promise<void> {
-  const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard;
-  if (clipboard === undefined || typeof clipboard.writeText !== 'function') {
-    throw new Error('Clipboard tidak tersedia di browser ini');
+/**
+ * Hands the file to the share sheet and waits for it; where the browser cannot share files the file is downloaded
+ * under its name. A sheet the user closes is `cancelled` and downloads nothing; any other failure of the sheet goes
+ * as `onShareError` says.
+ */
+export async function shareOrDownloadFile(
+  shared: SharedFile,
+  { onShareError = 'reject', host = browserShareHost() }: ShareOptions = {},
+): Promise<ShareOutcome> {
+  const file = new File([shared.bytes.slice()], shared.name, { type: shared.type });
+  const data: ShareData = { files: [file], ...(shared.title === undefined ? {} : { title: shared.title }) };
+  if (canShareFiles(host, data)) {
+    try {
+      await host.share!(data);
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled';
+      if (onShareError === 'reject') throw error;
+    }
   }
-  await clipboard.writeText(text);
+  host.download(file);
+  return 'downloaded';
 }

@@ -1,11 +1,11 @@
 /**
- * Files and the clipboard in the browser: saving bytes as a download (the browser's stand-in for a share sheet,
- * which cannot share a JSON file), picking one file and reading its bytes, and writing text to the clipboard.
+ * Files in the browser: saving bytes as a download (the browser's stand-in for a share sheet, which cannot share a
+ * JSON file), and picking one file and reading its bytes.
  */
 
-/** Saves the bytes under the file name through the browser's download. */
-export function saveFile(bytes: Uint8Array, fileName: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+/** Saves the file's contents under the file name through the browser's download. */
+export function downloadBlob(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -19,6 +19,11 @@ export function saveFile(bytes: Uint8Array, fileName: string, type: string): voi
     // The download has taken its copy once the click returned; the address is only released a little later.
     setTimeout(() => URL.revokeObjectURL(url), 30_000);
   }
+}
+
+/** Saves the bytes under the file name through the browser's download. */
+export function saveFile(bytes: Uint8Array, fileName: string, type: string): void {
+  downloadBlob(new Blob([bytes as BlobPart], { type }), fileName);
 }
 
 export interface PickedFile {
@@ -56,10 +61,4 @@ export function pickFile(extensions: readonly string[] = []): Promise<PickedFile
     document.body.append(input);
     input.click();
   });
-}
-
-/** Puts the text on the clipboard; rejects when the browser refuses. */
-export async function writeClipboardText(text: string): Promise<void> {
-  if (!navigator.clipboard?.writeText) throw new Error('Clipboard tidak tersedia di browser ini');
-  await navigator.clipboard.writeText(text);
 }

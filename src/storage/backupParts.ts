@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../model/json';
 import { StorageKeys } from '../platform/storageKeys';
 
 /**
@@ -17,12 +18,6 @@ export interface BackupParts {
 /** A JSON value that is neither an object nor an array. */
 export class UnrecognisedBackupError extends Error {
   override readonly name = 'UnrecognisedBackupError';
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function has(object: JsonObject, key: string): boolean {
@@ -56,11 +51,11 @@ function readDocument(object: JsonObject): BackupParts {
   if (periodsKey !== undefined) {
     const value = object[periodsKey];
     if (Array.isArray(value)) payrollPeriods = value;
-    else if (isObject(value)) payrollPeriods = Object.values(value);
+    else if (isJsonObject(value)) payrollPeriods = Object.values(value);
     else throw new TypeError(`"${periodsKey}" harus berupa objek atau daftar, bukan ${describeKind(value)}`);
   }
 
-  const settingsKey = documentKeys.settings.find((key) => isObject(object[key]));
+  const settingsKey = documentKeys.settings.find((key) => isJsonObject(object[key]));
   return {
     attendance,
     penalties,
@@ -106,7 +101,7 @@ function readKeyDump(object: JsonObject): BackupParts {
       ? undefined
       : Array.isArray(periods.value)
         ? periods.value
-        : isObject(periods.value)
+        : isJsonObject(periods.value)
           ? Object.values(periods.value)
           : undefined,
     settings: settings.ok ? settings.value : undefined,
@@ -124,9 +119,9 @@ export function findBackupParts(value: unknown): BackupParts {
   if (Array.isArray(value)) {
     return { attendance: value, found: { attendance: false, penalties: false, skuEntries: false } };
   }
-  if (!isObject(value)) throw new UnrecognisedBackupError();
+  if (!isJsonObject(value)) throw new UnrecognisedBackupError();
   let object = value;
-  if (isObject(object.data)) object = object.data;
-  else if (isObject(object.backup_data)) object = object.backup_data;
+  if (isJsonObject(object.data)) object = object.data;
+  else if (isJsonObject(object.backup_data)) object = object.backup_data;
   return has(object, StorageKeys.attendanceRecords) ? readKeyDump(object) : readDocument(object);
 }
