@@ -8,7 +8,7 @@ import { localDateOfTimestamp, tryParseDate } from '../model/dates';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
-import { hoursForShift, skuTierFor, skuTierLabel } from '../payroll/wage';
+import { hoursForShift, skuTierFor } from '../payroll/wage';
 import { formatCount, formatDate, formatRupiah } from '../ui/format';
 
 export interface SnapshotInput {
@@ -17,6 +17,13 @@ export interface SnapshotInput {
   readonly skuEntries: readonly SkuEntry[];
   readonly penalties: readonly PenaltyRecord[];
 }
+
+const tierLabels: readonly string[] = [
+  'Menuju Severity 1',
+  'Severity 1 (Target Utama ✅)',
+  'Severity 2 (Target Menengah ⚡)',
+  'Severity 3 (Target Maksimal! 🔥)',
+];
 
 const rule = '-'.repeat(52);
 const closingRule = '='.repeat(52);
@@ -69,7 +76,7 @@ export function buildAnalysisSnapshotText(input: SnapshotInput, now: Date): stri
     rule,
     '📦 TARGET SKU PACKING:',
     `- Total SKU Bulan Ini: ${formatCount(skuTotal)} SKU`,
-    `- Status Tier: Tier ${tier} (${skuTierLabel(tier)})`,
+    `- Status Tier: Tier ${tier} (${tierLabels[tier]})`,
     `- Estimasi Bonus SKU: +${formatRupiah(bonus)}`,
     rule,
     '⚠️ DENDA KOMPLAIN QC:',

@@ -9,9 +9,14 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
-import { formatPaydayDate, formatPeriodRangeLong, resolvePayrollPeriod } from '../payroll/payCycle';
+import {
+  formatPaydayDate,
+  formatPeriodRangeLong,
+  periodContainsDate,
+  resolvePayrollPeriod,
+} from '../payroll/payCycle';
+import { lateSharePercent, lateToleranceFor, maxNetPay, skuTierFor, wageForShift } from '../payroll/wage';
 import { formatDate, formatRupiah } from '../ui/format';
-import { countOf, cycleFigures, type CycleFigures } from './cycleFigures';
 
 /** What one payslip is built from; the lists are every record the worker holds. */
 export interface PayslipInput {
@@ -25,9 +30,47 @@ export interface PayslipInput {
   readonly skuEntries: readonly SkuEntry[];
 }
 
-export interface PayslipFigures extends CycleFigures {
+export const tierLabels = {
+  3: 'Severity 3 (Target Maksimal! 🔥)',
+  2: 'Severity 2 (Target Menengah ⚡)',
+  1: 'Severity 1 (Target Utama ✅)',
+  0: 'Menuju Severity 1',
+} as const;
+
+/** The text of a shift's SKU tier, from the tier that `skuTierFor` reached. */
+export function tierLabel(tier: number): string {
+  return tierLabels[tier as keyof typeof tierLabels] ?? tierLabels[0];
+}
+
+/** The tolerance as shown: "3x", or in percentage mode "2x (10%)" with the percentage cut to a whole number. */
+export function toleranceText(settings: UserSettings, tolerance: number): string {
+  return settings.usePercentageLateLimit
+    ? `${tolerance}x (${Math.trunc(settings.maxLatePercentage)}%)`
+    : `${tolerance}x`;
+}
+
+export interface PayslipFigures {
   readonly period: PayrollPeriod;
+  /** The cycle's records, in the order they were handed over. */
+  readonly shifts: readonly AttendanceRecord[];
+  readonly skuEntries: readonly SkuEntry[];
+  readonly penalties: readonly PenaltyRecord[];
+  readonly wageTotal: number;
+  readonly regularDays: number;
+  readonly mp3hSessions: number;
+  readonly offDays: number;
   readonly totalHours: number;
+  readonly workingShifts: number;
+  readonly lateCount: number;
+  readonly skuTotal: number;
+  readonly skuBonus: number;
+  readonly tierLabel: string;
+  readonly fineTotal: number;
+  readonly tolerance: number;
+  readonly lateFine: number;
+  readonly latePercentText: string;
+  readonly toleranceText: string;
+  readonly netPay: number;
   readonly paydayText: string;
   /** The moment of building, "dd/MM/yyyy HH:mm". */
   readonly printTime: string;
@@ -42,6 +85,17 @@ const payslipHours: Readonly<Record<string, number>> = {
   double_mp3: 6,
 };
 
+const mp3hSessionsByType: Readonly<Record<string, number>> = {
+  mp3: 1,
+  training: 1,
+  reguler_mp3: 1,
+  double_mp3: 2,
+};
+
+function countOf(table: Readonly<Record<string, number>>, type: string): number {
+  return Object.hasOwn(table, type) ? table[type]! : 0;
+}
+
 /** The period the payslip prints: the one given, else the default cycle of the key under the settings' payday. */
 export function payslipPeriod(input: PayslipInput): PayrollPeriod {
   return input.period ?? resolvePayrollPeriod(input.monthKey, { paydayDay: input.settings.paydayDay });
@@ -49,14 +103,64 @@ export function payslipPeriod(input: PayslipInput): PayrollPeriod {
 
 /** Every figure of one payslip. `now` is the moment of building. */
 export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
+  const { settings } = input;
   const period = payslipPeriod(input);
-  const figures = cycleFigures(input.settings, period, input);
+  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
+    items.filter((item) => periodContainsDate(period, item.date));
+  const shifts = inCycle(input.attendance);
+  const skuEntries = inCycle(input.skuEntries);
+  const penalties = inCycle(input.penalties);
+
+  let wageTotal = 0;
+  let regularDays = 0;
+  let mp3hSessions = 0;
+  let offDays = 0;
   let totalHours = 0;
-  for (const record of figures.shifts) totalHours += countOf(payslipHours, record.type);
+  for (const record of shifts) {
+    wageTotal += wageForShift(settings, record.type, record.rate);
+    if (record.type === 'reguler' || record.type === 'reguler_mp3') regularDays++;
+    if (record.type === 'off') offDays++;
+    mp3hSessions += countOf(mp3hSessionsByType, record.type);
+    totalHours += countOf(payslipHours, record.type);
+  }
+  let workingShifts = 0;
+  let lateCount = 0;
+  for (const record of shifts) {
+    if (record.type !== 'off') workingShifts++;
+    if (record.isLate) lateCount++;
+  }
+
+  let skuTotal = 0;
+  for (const entry of skuEntries) skuTotal += entry.count;
+  const { tier, bonus } = skuTierFor(settings, skuTotal);
+  let fineTotal = 0;
+  for (const fine of penalties) fineTotal += fine.amount;
+
+  const tolerance = lateToleranceFor(settings, workingShifts);
+  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
+  const net = wageTotal + bonus - lateFine - fineTotal;
+
   return {
-    ...figures,
     period,
+    shifts,
+    skuEntries,
+    penalties,
+    wageTotal,
+    regularDays,
+    mp3hSessions,
+    offDays,
     totalHours,
+    workingShifts,
+    lateCount,
+    skuTotal,
+    skuBonus: bonus,
+    tierLabel: tierLabel(tier),
+    fineTotal,
+    tolerance,
+    lateFine,
+    latePercentText: lateSharePercent(lateCount, workingShifts),
+    toleranceText: toleranceText(settings, tolerance),
+    netPay: Math.min(maxNetPay, Math.max(0, net)),
     paydayText: formatPaydayDate(period),
     printTime: formatDate(now, 'dd/MM/yyyy HH:mm'),
   };

@@ -12,10 +12,12 @@ import {
   formatPaydayDate,
   formatPeriodRangeLong,
   formatPeriodRangeShort,
+  periodContainsDate,
   resolvePayrollPeriod,
 } from '../payroll/payCycle';
+import { lateSharePercent, lateToleranceFor, maxNetPay, skuTierFor, wageForShift } from '../payroll/wage';
 import { formatRupiah } from '../ui/format';
-import { countOf, cycleFigures } from './cycleFigures';
+import { tierLabel, toleranceText } from './payslipModel';
 
 /** The records and the cycle the dashboard shows; the recap picks its own cycle from the month key. */
 export interface RecapInput {
@@ -29,13 +31,12 @@ export interface RecapInput {
 
 const RULE = '━'.repeat(22);
 
-/** Work sessions of a shift type on the recap ("reguler_mp3" and "double_mp3" are two each). */
-const workSessionsByType: Readonly<Record<string, number>> = {
-  reguler: 1,
-  mp3: 1,
-  training: 1,
-  reguler_mp3: 2,
-  double_mp3: 2,
+const sessionsByType: Readonly<Record<string, { regular: number; mp3h: number; work: number }>> = {
+  reguler: { regular: 1, mp3h: 0, work: 1 },
+  mp3: { regular: 0, mp3h: 1, work: 1 },
+  training: { regular: 0, mp3h: 1, work: 1 },
+  reguler_mp3: { regular: 1, mp3h: 1, work: 2 },
+  double_mp3: { regular: 0, mp3h: 2, work: 2 },
 };
 
 function hasText(text: string | undefined): text is string {
@@ -70,31 +71,41 @@ export function recapPeriod(input: RecapInput, monthKey: string): PayrollPeriod 
 export function buildRecapText(input: RecapInput, monthKey: string): string {
   const { settings } = input;
   const period = recapPeriod(input, monthKey);
-  const {
-    shifts,
-    penalties,
-    wageTotal,
-    regularDays,
-    mp3hSessions,
-    offDays,
-    workingShifts,
-    lateCount,
-    skuTotal,
-    skuTier: tier,
-    skuBonus: bonus,
-    tierLabel,
-    fineTotal,
-    lateFine,
-    latePercentText: latePercent,
-    toleranceText: tolerated,
-    netPay,
-  } = cycleFigures(settings, period, input);
+  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
+    items.filter((item) => periodContainsDate(period, item.date));
+  const shifts = inCycle(input.attendance);
+  const skuEntries = inCycle(input.skuEntries);
+  const penalties = inCycle(input.penalties);
+
+  let wageTotal = 0;
+  let regularDays = 0;
+  let mp3hSessions = 0;
   let trainingDays = 0;
+  let offDays = 0;
   let workSessions = 0;
+  let workingShifts = 0;
+  let lateCount = 0;
   for (const record of shifts) {
+    wageTotal += wageForShift(settings, record.type, record.rate);
+    const counts = Object.hasOwn(sessionsByType, record.type) ? sessionsByType[record.type] : undefined;
+    regularDays += counts?.regular ?? 0;
+    mp3hSessions += counts?.mp3h ?? 0;
+    workSessions += counts?.work ?? 0;
     if (record.type === 'training') trainingDays++;
-    workSessions += countOf(workSessionsByType, record.type);
+    if (record.type === 'off') offDays++;
+    else workingShifts++;
+    if (record.isLate) lateCount++;
   }
+  let skuTotal = 0;
+  for (const entry of skuEntries) skuTotal += entry.count;
+  const { tier, bonus } = skuTierFor(settings, skuTotal);
+  let fineTotal = 0;
+  for (const fine of penalties) fineTotal += fine.amount;
+  const tolerance = lateToleranceFor(settings, workingShifts);
+  const tolerated = toleranceText(settings, tolerance);
+  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
+  const latePercent = lateSharePercent(lateCount, workingShifts);
+  const netPay = Math.min(maxNetPay, Math.max(0, wageTotal + bonus - lateFine - fineTotal));
 
   const lines: string[] = [
     '*REKAPITULASI ABSENSI & ESTIMASI GAJI KEMBRA*',
@@ -123,7 +134,7 @@ export function buildRecapText(input: RecapInput, monthKey: string): string {
       '',
       '📦 *PENCAPAIAN TARGET SKU (MULTI-TIER):*',
       `• Total SKU: *${skuTotal} SKU*`,
-      `• Status Target: *${tierLabel}*`,
+      `• Status Target: *${tierLabel(tier)}*`,
       tier === 0
         ? `• Bonus Komisi: *Rp 0* (Kurang ${settings.severity1Target - skuTotal} SKU lagi menuju Severity 1)`
         : `• Bonus Komisi: *+ ${formatRupiah(bonus)}* (Tercapai 🎉)`,

@@ -105,18 +105,6 @@ export function skuTierFor(settings: UserSettings, skuTotal: number): { tier: nu
   return { tier: 0, bonus: 0 };
 }
 
-const skuTierLabels: readonly string[] = [
-  'Menuju Severity 1',
-  'Severity 1 (Target Utama ✅)',
-  'Severity 2 (Target Menengah ⚡)',
-  'Severity 3 (Target Maksimal! 🔥)',
-];
-
-/** The text of the SKU tier that `skuTierFor` reached ("Menuju Severity 1" for none). */
-export function skuTierLabel(tier: number): string {
-  return skuTierLabels[tier] ?? skuTierLabels[0]!;
-}
-
 /**
  * Late shifts tolerated: in percentage mode with working shifts, that share of them rounded down but at least 1;
  * otherwise `maxLateAllowed`.
