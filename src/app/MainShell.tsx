@@ -38,6 +38,7 @@ import {
   shellTabs,
   type ShellTab,
 } from './shellController';
+import { FitText } from '../ui/FitText';
 import styles from './MainShell.module.css';
 
 // The shell is the first view that opens other features' screens: the app's own are registered with it.
@@ -257,7 +258,7 @@ function TabItem({ tab, icons, selected: current, tourTarget }: TabItemProps) {
       onClick={() => selectTab(tab)}
     >
       <Icon svg={selected ? icons[0] : icons[1]} size={24} />
-      {tabLabels[tab]}
+      <FitText text={tabLabels[tab]} data-testid="tab-label" />
     </button>
   );
 }

@@ -11,7 +11,7 @@ import { useRecords } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
-import { TileFitText } from './DashboardTileFitText';
+import { FitText } from '../ui/FitText';
 import {
   casesText,
   compactFinesTotal,
@@ -62,7 +62,7 @@ function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
       onTap={onTap}
       testId="fines-tile"
     >
-      <TileFitText
+      <FitText
         text={compactFinesTotal(figures)}
         className={figures.free ? styles.tileTotalFree : styles.tileTotal}
         data-testid="fines-tile-total"

@@ -26,7 +26,7 @@ import { useRecords } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
-import { TileFitText } from './DashboardTileFitText';
+import { FitText } from '../ui/FitText';
 import {
   bonusPillText,
   commissionAmount,
@@ -120,7 +120,7 @@ function CompactTile({
       onTap={onTap}
       testId="sku-tile"
     >
-      <TileFitText
+      <FitText
         text={`${formatCount(figures.cycleSum)} SKU`}
         className={styles.tileSum}
         data-testid="sku-tile-sum"
