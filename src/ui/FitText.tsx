@@ -39,7 +39,7 @@ export function FitText({ text, className, fontSize, block, 'data-testid': testI
     const observer = new ResizeObserver(fit);
     if (line.parentElement) observer.observe(line.parentElement);
     return () => observer.disconnect();
-  }, [text, fontSize]);
+  }, [text, fontSize, className]);
 
   const classes = [styles.fit, block ? styles.block : '', className ?? ''].filter(Boolean).join(' ');
   return (
