@@ -140,12 +140,7 @@ export function PenaltyEntryDialog({
           <Icon svg={expandIcon} size={22} className={listOpen ? styles.arrowOpen : undefined} />
         </button>
         {listOpen ? (
-          <div
-            id={`${ids}-category-list`}
-            role="listbox"
-            className={styles.list}
-            aria-label={CATEGORY_LABEL}
-          >
+          <div id={`${ids}-category-list`} role="listbox" className={styles.list} aria-label={CATEGORY_LABEL}>
             {penaltyCategoryCodes.map((code) => {
               const current = code === form.category;
               return (

@@ -205,7 +205,9 @@ export function ShiftEntryPage({
     <PageScaffold title={record ? `Edit Shift: ${dateText}` : 'Tambah Absensi Shift'}>
       <div className={styles.form}>
         <div className={styles.labelRow}>
-          <span className={styles.label} data-field-label="">Tanggal Masuk</span>
+          <span className={styles.label} data-field-label="">
+            Tanggal Masuk
+          </span>
           <button
             type="button"
             className={styles.smallChip}
@@ -225,7 +227,9 @@ export function ShiftEntryPage({
           <span>{`${weekdayNameOf(form.date)}, ${dateText}`}</span>
         </button>
 
-        <span className={styles.label} data-field-label="">Tipe Shift &amp; Lembur Kembra</span>
+        <span className={styles.label} data-field-label="">
+          Tipe Shift &amp; Lembur Kembra
+        </span>
         <div className={styles.infoBox}>
           <Icon svg={infoIcon} size={18} color={BLUE} />
           <span>
@@ -425,7 +429,9 @@ export function ShiftEntryPage({
           onChange={(notes) => update((f) => ({ ...f, notes }))}
         />
 
-        <span className={styles.label} data-field-label="">Lampirkan Foto Bukti (Jadwal / Absen)</span>
+        <span className={styles.label} data-field-label="">
+          Lampirkan Foto Bukti (Jadwal / Absen)
+        </span>
         <button type="button" className={styles.photoBox} onClick={() => void pickEvidencePhoto()}>
           {hasPicture ? (
             <>

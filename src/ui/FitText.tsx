@@ -43,14 +43,20 @@ export function FitText({ text, className, fontSize, block, 'data-testid': testI
 
   const classes = [styles.fit, block ? styles.block : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <span ref={ref} className={classes} style={fontSize === undefined ? undefined : { fontSize }} data-figure="" data-testid={testId}>
+    <span
+      ref={ref}
+      className={classes}
+      style={fontSize === undefined ? undefined : { fontSize }}
+      data-figure=""
+      data-testid={testId}
+    >
       {text}
     </span>
   );
 }
 
 /** An amount or a count inside a sentence: "Rp 1.200.000", "-Rp 50.000", "12 Jam", "1.250 SKU". */
-const FIGURE_IN_TEXT = /[-+]?Rp\s?\d[\d.,]*|\d[\d.,]*\s?(?:SKU|Jam|Shift|Hari|Kasus|x)\b/g;
+const FIGURE_IN_TEXT = /[-+]?Rp\s?\d[\d.,]*|[-+]?\d[\d.,]*\s?(?:SKU|Jam|Shift|Hari|Kasus|x)\b/g;
 
 /** Splits a sentence into its words and its figures (odd indexes), for `FigureSentence`. */
 export function splitFigures(text: string): string[] {
@@ -89,7 +95,8 @@ let measureContext: CanvasRenderingContext2D | null | undefined;
 /** The width of a text drawn in a given font, or undefined where nothing can measure it (a test DOM). */
 function textWidth(text: string, font: string): number | undefined {
   if (measureContext === undefined) {
-    measureContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    measureContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (!measureContext) return undefined;
   measureContext.font = font;
