@@ -65,12 +65,29 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         'input[placeholder], textarea[placeholder]',
       ),
     )) {
-      if (!shown(field) || field.value !== '' || field.placeholder === '') continue;
+      if (!shown(field)) continue;
       const style = getComputedStyle(field);
-      const hint = getComputedStyle(field, '::placeholder');
-      canvas.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
       const room =
         field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      // A figure typed or filled in (an amount, a time) is shown whole in its field.
+      if (
+        field.value !== '' &&
+        /numeric|decimal|tel/.test(field.inputMode) &&
+        field instanceof HTMLInputElement
+      ) {
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const width = canvas.measureText(field.value).width;
+        if (width > room + 1) {
+          faults.push({
+            kind: 'figure cut',
+            text: field.value,
+            detail: `${Math.ceil(width)}px in ${room}px`,
+          });
+        }
+      }
+      if (field.value !== '' || field.placeholder === '') continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      canvas.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
       const width = canvas.measureText(field.placeholder).width;
       // A text area wraps its hint.
       if (field instanceof HTMLInputElement && width > room + 1) {
@@ -114,7 +131,8 @@ export async function checkScreen(page: Page, testInfo: TestInfo, name: string):
   const label = `${name} ${viewport?.width}x${viewport?.height}`;
   // The fit-to-box figures settle in the frame after they are drawn.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const body = await page.screenshot({ animations: 'disabled' });
-  await testInfo.attach(label, { body, contentType: 'image/png' });
+  const path = testInfo.outputPath(`${label.replaceAll(/[^\w-]+/g, '-')}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(label, { path, contentType: 'image/png' });
   expect.soft(await layoutFaults(page), label).toEqual([]);
 }
