@@ -264,10 +264,8 @@ function SummaryTile({ icon, caption, value }: { icon: string; caption: string; 
     <div className={styles.summaryTile}>
       <Icon svg={icon} size={18} color={palette.primary} />
       <div className={styles.summaryText}>
-        <span className={styles.summaryCaption}>{caption}</span>
-        <span className={styles.summaryValue} data-testid={`summary-${caption}`}>
-          {value}
-        </span>
+        <FitText text={caption} block className={styles.summaryCaption} />
+        <FitText text={value} block className={styles.summaryValue} data-testid={`summary-${caption}`} />
       </div>
     </div>
   );
