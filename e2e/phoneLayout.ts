@@ -30,11 +30,16 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       if (!shown(element) || textOf(element) === '') continue;
       const range = document.createRange();
       range.selectNodeContents(element);
-      const tops = new Set<number>();
-      for (const rect of Array.from(range.getClientRects())) {
-        if (rect.width > 0) tops.add(Math.round(rect.top + rect.height / 2));
+      // Pieces of text that do not overlap in height stand on different lines (a line may mix sizes).
+      const pieces = Array.from(range.getClientRects())
+        .filter((rect) => rect.width > 0)
+        .sort((a, b) => a.top - b.top);
+      const lines: { top: number; bottom: number }[] = [];
+      for (const rect of pieces) {
+        const line = lines.at(-1);
+        if (line && rect.top < line.bottom - 1) line.bottom = Math.max(line.bottom, rect.bottom);
+        else lines.push({ top: rect.top, bottom: rect.bottom });
       }
-      const lines = [...tops].sort((a, b) => a - b).filter((top, i, all) => i === 0 || top - all[i - 1]! > 3);
       if (lines.length > 1)
         faults.push({ kind: 'figure wraps', text: textOf(element), detail: `${lines.length} lines` });
       if (cut(element)) {

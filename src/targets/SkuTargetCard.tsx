@@ -259,10 +259,15 @@ function FullCard({
       <div className={styles.totalRow}>
         <div className={styles.totalText}>
           <span className={styles.totalCaption}>Total SKU Tercapai</span>
-          <span className={styles.totalValue} data-testid="sku-cycle-sum">
+          <FitText
+            text={`${formatCount(figures.cycleSum)} / ${formatCount(figures.progressBase)} SKU`}
+            block
+            className={styles.totalValue}
+            data-testid="sku-cycle-sum"
+          >
             <span className={styles.totalBig}>{formatCount(figures.cycleSum)}</span> /{' '}
             {formatCount(figures.progressBase)} SKU
-          </span>
+          </FitText>
         </div>
         <button
           type="button"
@@ -365,12 +370,12 @@ function Figure({
   return (
     <div className={styles.figure}>
       <span className={styles.figureLabel}>{label}</span>
-      <span
+      <FitText
+        text={value}
+        block
         className={green ? `${styles.figureValue} ${styles.figureGreen}` : styles.figureValue}
         data-testid={testId}
-      >
-        {value}
-      </span>
+      />
     </div>
   );
 }

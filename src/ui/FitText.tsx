@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import styles from './FitText.module.css';
 
 export interface FitTextProps {
@@ -11,6 +11,8 @@ export interface FitTextProps {
   /** Takes its box's whole width (a line of its own) instead of its text's width. */
   readonly block?: boolean;
   readonly 'data-testid'?: string;
+  /** Drawn instead of `text` when the line mixes sizes (sized in em, so they shrink with it); `text` is what it says. */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface FitTextProps {
  * that it is shown whole instead of being wrapped or cut: a rupiah amount split over two lines or with its last digits
  * hidden would read as another amount. Every card, tile and dialog shows its figures through it.
  */
-export function FitText({ text, className, fontSize, block, 'data-testid': testId }: FitTextProps) {
+export function FitText({ text, className, fontSize, block, 'data-testid': testId, children }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -50,7 +52,7 @@ export function FitText({ text, className, fontSize, block, 'data-testid': testI
       data-figure=""
       data-testid={testId}
     >
-      {text}
+      {children ?? text}
     </span>
   );
 }
