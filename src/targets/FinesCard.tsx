@@ -141,7 +141,9 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
                   </span>
                   {fine.notes !== '' ? <span className={styles.rowNotes}>{fine.notes}</span> : null}
                 </div>
-                <span className={styles.rowAmount}>- {formatRupiah(fine.amount)}</span>
+                <span className={styles.rowAmount} data-figure="">
+                  - {formatRupiah(fine.amount)}
+                </span>
                 <EntryRowActions
                   editLabel="Edit Denda"
                   deleteLabel="Hapus Denda"

@@ -338,7 +338,9 @@ function FullCard({
                     </span>
                     {detail ? <span className={styles.rowDetail}>{detail}</span> : null}
                   </div>
-                  <span className={styles.rowCount}>+{formatCount(entry.count)} SKU</span>
+                  <span className={styles.rowCount} data-figure="">
+                    +{formatCount(entry.count)} SKU
+                  </span>
                   <EntryRowActions
                     editLabel="Edit SKU"
                     deleteLabel="Hapus SKU"
