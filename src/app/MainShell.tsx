@@ -47,6 +47,7 @@ import {
   shellTabs,
   type ShellTab,
 } from './shellController';
+import { FitText } from '../ui/FitText';
 import styles from './MainShell.module.css';
 
 // The shell is the first view that opens other features' screens: the app's own are registered with it.
@@ -295,11 +296,17 @@ function TabItem({ tab, icons, selected: current, tourTarget }: TabItemProps) {
       type="button"
       ref={tourTarget ? (element) => tourTargets.set(tourTarget, element) : undefined}
       className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+      // Each item's share of the bar follows its label's length, so a long label ("Target & Denda") has room.
+      style={{ flexGrow: tabLabels[tab].length }}
       aria-current={selected ? 'page' : undefined}
       onClick={() => selectTab(tab)}
     >
       <Icon svg={selected ? icons[0] : icons[1]} size={24} />
-      {tabLabels[tab]}
+      <FitText
+        text={tabLabels[tab]}
+        className={selected ? styles.labelSelected : styles.labelPlain}
+        data-testid="tab-label"
+      />
     </button>
   );
 }

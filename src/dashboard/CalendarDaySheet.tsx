@@ -18,6 +18,7 @@ import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
+import { FigureSentence, FitText } from '../ui/FitText';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import type { Navigator, Route } from '../ui/navigator/navigator';
@@ -288,11 +289,11 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
     <div className={styles.shift}>
       <div className={styles.line}>
         <span className={styles.caption}>Jam Kerja Terjadwal:</span>
-        <span className={styles.value}>{record.shiftHours === '' ? '-' : record.shiftHours}</span>
+        <FitText text={record.shiftHours === '' ? '-' : record.shiftHours} className={styles.value} />
       </div>
       <div className={styles.line}>
         <span className={styles.caption}>Upah Harian:</span>
-        <span className={styles.wage}>{formatRupiah(record.rate)}</span>
+        <FitText text={formatRupiah(record.rate)} className={styles.wage} />
       </div>
       {record.notes !== '' ? (
         <div className={styles.line}>
@@ -404,7 +405,9 @@ function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDe
   return (
     <div className={styles.item} data-testid={`${tone}-item`}>
       <div className={styles.itemText}>
-        <span className={tone === 'sku' ? styles.skuHeadline : styles.fineHeadline}>{headline}</span>
+        <span className={tone === 'sku' ? styles.skuHeadline : styles.fineHeadline}>
+          <FigureSentence text={headline} />
+        </span>
         {notes !== '' ? <span className={styles.itemNotes}>{notes}</span> : null}
       </div>
       <button

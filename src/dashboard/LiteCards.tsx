@@ -20,6 +20,7 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { formatPeriodRangeShort } from '../payroll/payCycle';
 import { Button } from '../ui/Button';
+import { FitText } from '../ui/FitText';
 import { formatCount, formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { clockText } from './calendarDaySheetModel';
@@ -108,8 +109,8 @@ function TodayRecordPanel({ record }: { record: AttendanceRecord }) {
         >
           {record.typeLabel}
         </span>
-        <span className={styles.hours}>{record.shiftHours}</span>
-        <span className={styles.rate}>Rp {formatCount(record.rate)}</span>
+        <FitText text={record.shiftHours} className={styles.hours} />
+        <FitText text={`Rp ${formatCount(record.rate)}`} className={styles.rate} />
       </div>
       <hr className={styles.divider} />
       <div className={styles.recordRow}>
@@ -207,11 +208,9 @@ export function SummaryTile({
       <span className={styles.tileIcon} style={{ color: iconColor, background: `${iconColor}22` }}>
         <Icon svg={icon} size={18} />
       </span>
-      <span className={styles.tileText}>
+      <span className={styles.tileText} style={{ color: valueColor ?? 'var(--color-text-strong)' }}>
         <span className={styles.tileLabel}>{label}</span>
-        <span className={styles.tileValue} style={{ color: valueColor ?? 'var(--color-text-strong)' }}>
-          {value}
-        </span>
+        <FitText text={value} block className={styles.tileValue} />
       </span>
     </div>
   );

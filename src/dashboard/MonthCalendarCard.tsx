@@ -44,6 +44,7 @@ import { CalendarDaySheet, type DaySheetOperations } from './CalendarDaySheet';
 import { MonthCalendarPicker } from './MonthCalendarCardPicker';
 import { useRecords, type RecordLists } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
+import { FitText } from '../ui/FitText';
 import styles from './MonthCalendarCard.module.css';
 import { palette } from '../ui/palette';
 
@@ -263,10 +264,8 @@ function SummaryTile({ icon, caption, value }: { icon: string; caption: string; 
     <div className={styles.summaryTile}>
       <Icon svg={icon} size={18} color={palette.primary} />
       <div className={styles.summaryText}>
-        <span className={styles.summaryCaption}>{caption}</span>
-        <span className={styles.summaryValue} data-testid={`summary-${caption}`}>
-          {value}
-        </span>
+        <FitText text={caption} block className={styles.summaryCaption} />
+        <FitText text={value} block className={styles.summaryValue} data-testid={`summary-${caption}`} />
       </div>
     </div>
   );
@@ -355,13 +354,9 @@ function DayCell({ date, dayKey, record, isToday, hasFine, hasSku, displayMonth,
           {hasSku ? <span className={styles.skuDot} data-testid="sku-dot" /> : null}
         </span>
         {label.kind === 'record' ? (
-          <span className={styles.recordBadge} data-testid="day-label">
-            {label.text}
-          </span>
+          <FitText text={label.text} className={styles.recordBadge} data-testid="day-label" />
         ) : label.kind === 'today' ? (
-          <span className={styles.todayBadge} data-testid="day-label">
-            {label.text}
-          </span>
+          <FitText text={label.text} className={styles.todayBadge} data-testid="day-label" />
         ) : (
           <span className={styles.badgeSpace} />
         )}

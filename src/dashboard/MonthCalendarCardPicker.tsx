@@ -3,6 +3,7 @@ import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { Icon } from '../ui/Icon';
+import { useSheetDrag } from '../ui/useSheetDrag';
 import { calendarMonthNames, type ShownMonth } from './calendarModel';
 import styles from './MonthCalendarCard.module.css';
 
@@ -13,11 +14,16 @@ export interface MonthCalendarPickerProps {
   readonly onClose: () => void;
 }
 
-/** The month-and-year sheet of the calendar card. Its year lives only while the sheet is open and has no bounds. */
+/**
+ * The month-and-year sheet of the calendar card. Its year lives only while the sheet is open and has no bounds. It
+ * follows a drag down and closes when let go past half its height.
+ */
 export function MonthCalendarPicker({ shown, onSelect, onClose }: MonthCalendarPickerProps) {
   const [year, setYear] = useState(shown.year);
+  // Dragged down far enough, the sheet closes like a tap outside it: the shown month stays.
+  const drag = useSheetDrag(onClose);
   return (
-    <div className={styles.picker} data-testid="month-picker">
+    <div className={styles.picker} data-testid="month-picker" {...drag}>
       <div className={styles.pickerTitleRow}>
         <h2 className={styles.pickerTitle}>Pilih Bulan & Tahun Kalender</h2>
         <button type="button" className={styles.pickerClose} aria-label="Tutup" onClick={onClose}>

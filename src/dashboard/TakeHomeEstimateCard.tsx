@@ -14,6 +14,7 @@ import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
 import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
+import { FitText } from '../ui/FitText';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
@@ -145,8 +146,8 @@ export function TakeHomeEstimateCard({
           <span className={styles.label}>Take Home Pay (Estimasi)</span>
           <span className={styles.payday}>Gajian: {formatPaydayDate(period)}</span>
         </div>
-        <p className={styles.amount} style={{ fontSize: amountSize(net) }} data-testid="net-pay">
-          {net}
+        <p className={styles.amount}>
+          <FitText text={net} block fontSize={amountSize(net)} data-testid="net-pay" />
         </p>
 
         {isLiteMode ? (
@@ -163,11 +164,11 @@ function LiteCounts({ figures }: { figures: ReturnType<typeof takeHomeFigures> }
   const counts = liteDayCounts(figures);
   return (
     <div className={styles.panel} data-testid="lite-counts">
-      <span className={styles.panelItem}>
+      <span className={styles.panelItem} data-figure="">
         <Icon svg={checkIcon} size={18} color={palette.primaryText} />
         {counts.working}
       </span>
-      <span className={styles.panelItem}>
+      <span className={styles.panelItem} data-figure="">
         <Icon svg={beachIcon} size={18} color={palette.warningText} />
         {counts.off}
       </span>
@@ -189,20 +190,20 @@ function ProBreakdown({
       <div className={`${styles.panel} ${styles.columns}`} data-testid="breakdown">
         <div className={styles.column}>
           <span className={styles.columnLabel}>{texts.wagesLabel}</span>
-          <span className={styles.columnValue}>{texts.wages}</span>
+          <FitText text={texts.wages} block className={styles.columnValue} />
         </div>
         <div className={styles.column}>
           <span className={styles.columnLabel}>Bonus SKU</span>
-          <span className={`${styles.columnValue} ${styles.bonus}`}>{texts.bonus}</span>
+          <FitText text={texts.bonus} block className={`${styles.columnValue} ${styles.bonus}`} />
         </div>
         <div className={styles.column}>
           <span className={styles.columnLabel}>{texts.finesLabel}</span>
-          <span className={`${styles.columnValue} ${styles.fines}`}>{texts.fines}</span>
+          <FitText text={texts.fines} block className={`${styles.columnValue} ${styles.fines}`} />
         </div>
       </div>
       <div className={styles.chips} data-testid="shift-chips">
         {shiftCountChips(figures).map((text) => (
-          <span key={text} className={styles.chip}>
+          <span key={text} className={styles.chip} data-figure="">
             {text}
           </span>
         ))}

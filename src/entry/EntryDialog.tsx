@@ -79,7 +79,7 @@ export function EntryDateField({ label, date, accent, iconColor, onChange }: Ent
 
   return (
     <div className={styles.field}>
-      <span id={`${id}-date-label`} className={styles.label}>
+      <span id={`${id}-date-label`} className={styles.label} data-field-label="">
         {label}
       </span>
       <button

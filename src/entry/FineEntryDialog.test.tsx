@@ -27,9 +27,11 @@ function open(props: Partial<PenaltyEntryDialogProps> = {}) {
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-const category = () => screen.getByLabelText<HTMLSelectElement>('Kategori Pelanggaran QC & Disiplin');
-// By the selected index: the test DOM does not keep \`selectedOptions\` up to date.
-const chosenText = () => category().options[category().selectedIndex]?.textContent;
+const chosenText = () => screen.getByTestId('fine-category-choice').textContent;
+async function pickCategory(user: ReturnType<typeof userEvent.setup>, choice: string) {
+  await user.click(screen.getByRole('button', { name: /^Kategori Pelanggaran QC & Disiplin/ }));
+  await user.click(screen.getByRole('option', { name: choice }));
+}
 const fineDialogOpen = (title = 'Catat Denda Komplain') =>
   screen.queryByRole('dialog', { name: title }) !== null;
 
@@ -42,10 +44,11 @@ describe('PenaltyEntryDialog for a new fine', () => {
 
     await user.clear(field('Nominal Denda (Rp)'));
     await user.type(field('Nominal Denda (Rp)'), '7.500');
-    await user.selectOptions(category(), 'KOMPLAIN LAINNYA / CUSTOM');
+    await pickCategory(user, 'KOMPLAIN LAINNYA / CUSTOM');
     expect(chosenText()).toBe('KOMPLAIN LAINNYA / CUSTOM');
     expect(field('Nominal Denda (Rp)').value).toBe('7500');
-    await user.selectOptions(category(), 'terlambat');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await pickCategory(user, 'KETERLAMBATAN MASUK > 3X (Rp 125000)');
     expect(chosenText()).toBe('KETERLAMBATAN MASUK > 3X (Rp 125000)');
     expect(field('Nominal Denda (Rp)').value).toBe('125000');
 
@@ -64,6 +67,15 @@ describe('PenaltyEntryDialog for a new fine', () => {
       notes: 'Telat 4x bulan ini',
     });
     expect(fineDialogOpen()).toBe(false);
+  });
+
+  it('refills a typed amount when the current category is picked again', async () => {
+    const { user } = open();
+    await user.clear(field('Nominal Denda (Rp)'));
+    await user.type(field('Nominal Denda (Rp)'), '999');
+    expect(screen.getByRole('button', { name: /BARANG KURANG \(Rp 15000\)$/ })).toBeTruthy();
+    await pickCategory(user, 'BARANG KURANG (Rp 15000)');
+    expect(field('Nominal Denda (Rp)').value).toBe('15000');
   });
 
   it('fills category, amount and note from a catalogue pick, and starts today without a given day', async () => {
@@ -114,7 +126,7 @@ describe('PenaltyEntryDialog for a recorded fine', () => {
 
   it('shows an older code as no choice and keeps it, the id and the amount when saved untouched', async () => {
     const { onSave, user } = open({ penalty: stored, initialDate: '2026-10-02' });
-    expect(category().value).toBe('');
+    expect(chosenText()).toBe('');
     expect(screen.getByRole('button', { name: 'Tanggal Kejadian 07/09/2026' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Perbarui Denda' }));
     expect(onSave).toHaveBeenCalledExactlyOnceWith({

@@ -1,11 +1,14 @@
 import { useId, useState } from 'react';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
+import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import listIcon from '@material-symbols/svg-400/rounded/list_alt.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import type { CalendarDate } from '../model/dates';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { UserSettings } from '../model/userSettings';
 import { Button } from '../ui/Button';
+import { FigureSentence } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
 import { digitsOnlyFormatters } from '../ui/inputLimits';
 import type { Navigator } from '../ui/navigator/navigator';
@@ -41,6 +44,7 @@ export interface PenaltyEntryDialogProps {
 }
 
 const PICKER_ACCENT = palette.error;
+const CATEGORY_LABEL = 'Kategori Pelanggaran QC & Disiplin';
 
 const amountFormatters = digitsOnlyFormatters(9);
 
@@ -64,6 +68,7 @@ export function PenaltyEntryDialog({
     initialPenaltyForm({ settings, penalty, initialDate, now }),
   );
   const [amountError, setAmountError] = useState<string | null>(null);
+  const [listOpen, setListOpen] = useState(false);
   const editing = penalty !== undefined;
 
   const update = (next: (current: PenaltyFormState) => PenaltyFormState, touchesAmount: boolean) => {
@@ -110,28 +115,57 @@ export function PenaltyEntryDialog({
       </button>
 
       <div className={fieldClasses.field}>
-        <label className={fieldClasses.label} htmlFor={`${ids}-category`}>
-          Kategori Pelanggaran QC & Disiplin
-        </label>
-        <select
-          id={`${ids}-category`}
-          className={styles.select}
-          value={isPenaltyCategoryChoice(form.category) ? form.category : ''}
-          onChange={(event) => {
-            const code = event.target.value;
-            if (isPenaltyCategoryChoice(code)) {
-              update((current) => selectPenaltyCategory(current, code, settings), code !== 'custom');
-            }
-          }}
+        <span className={fieldClasses.label} id={`${ids}-category-label`} data-field-label="">
+          {CATEGORY_LABEL}
+        </span>
+        <button
+          type="button"
+          className={listOpen ? `${styles.select} ${styles.selectOpen}` : styles.select}
+          aria-label={
+            isPenaltyCategoryChoice(form.category)
+              ? `${CATEGORY_LABEL} ${penaltyCategoryChoiceText(settings, form.category)}`
+              : CATEGORY_LABEL
+          }
+          aria-haspopup="listbox"
+          aria-expanded={listOpen}
+          aria-controls={`${ids}-category-list`}
+          onClick={() => setListOpen((open) => !open)}
         >
           {/* A stored code outside the list shows no choice until one is made. */}
-          <option value="" disabled hidden />
-          {penaltyCategoryCodes.map((code) => (
-            <option key={code} value={code}>
-              {penaltyCategoryChoiceText(settings, code)}
-            </option>
-          ))}
-        </select>
+          <span className={styles.choice} data-testid="fine-category-choice">
+            {isPenaltyCategoryChoice(form.category) ? (
+              <FigureSentence text={penaltyCategoryChoiceText(settings, form.category)} />
+            ) : null}
+          </span>
+          <Icon svg={expandIcon} size={22} className={listOpen ? styles.arrowOpen : undefined} />
+        </button>
+        {listOpen ? (
+          <div id={`${ids}-category-list`} role="listbox" className={styles.list} aria-label={CATEGORY_LABEL}>
+            {penaltyCategoryCodes.map((code) => {
+              const current = code === form.category;
+              return (
+                <button
+                  key={code}
+                  type="button"
+                  role="option"
+                  aria-label={penaltyCategoryChoiceText(settings, code)}
+                  aria-selected={current}
+                  className={current ? `${styles.option} ${styles.optionCurrent}` : styles.option}
+                  onClick={() => {
+                    // Every pick runs the rule, the current one included: it refills a typed amount.
+                    update((current) => selectPenaltyCategory(current, code, settings), code !== 'custom');
+                    setListOpen(false);
+                  }}
+                >
+                  <span className={styles.choice}>
+                    <FigureSentence text={penaltyCategoryChoiceText(settings, code)} />
+                  </span>
+                  {current ? <Icon svg={checkIcon} size={18} /> : null}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
       </div>
 
       <EntryDateField

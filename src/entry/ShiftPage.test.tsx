@@ -57,6 +57,12 @@ const type = (name: string, value: string) => fireEvent.change(field(name), { ta
 const status = () => screen.getByTestId('attendance-status').textContent;
 const save = (name = 'Simpan Data Absensi') => fireEvent.click(screen.getByRole('button', { name }));
 
+/** A shift type's button by its text (the test DOM puts blanks around the text's figures in the name). */
+const typeButton = (text: string) =>
+  screen.getByRole('button', {
+    name: (name) => name.replaceAll(/\s+/g, ' ').replaceAll('( ', '(').replaceAll(' )', ')').includes(text),
+  });
+
 describe('ShiftEntryPage', () => {
   it('records typed times with the five-minute rule and hands the record back', async () => {
     const { result } = openPage();
@@ -113,12 +119,12 @@ describe('ShiftEntryPage', () => {
 
   it('makes a day off read-only at "-" with wage 0, and a later type keeps the "-"', async () => {
     const { result } = openPage();
-    fireEvent.click(screen.getByRole('button', { name: /Shift Reguler 8 Jam \(Rp 120000\)/ }));
-    fireEvent.click(screen.getByRole('button', { name: /Libur \/ OFF \(Rp 0\)/ }));
+    fireEvent.click(typeButton('Shift Reguler 8 Jam (Rp 120000)'));
+    fireEvent.click(typeButton('Libur / OFF (Rp 0)'));
     expect(field('Jam Kerja').readOnly).toBe(true);
     expect([field('Jam Kerja').value, field('Upah (Rp)').value]).toEqual(['-', '0']);
     fireEvent.click(screen.getByRole('button', { name: /Libur \/ OFF/ }));
-    fireEvent.click(screen.getByRole('button', { name: /Shift MP3H 3 Jam \(Rp 50000\)/ }));
+    fireEvent.click(typeButton('Shift MP3H 3 Jam (Rp 50000)'));
     expect([field('Jam Kerja').value, field('Upah (Rp)').value]).toEqual(['-', '50000']);
     save();
     expect(await result).toMatchObject({

@@ -52,6 +52,7 @@ import {
 } from './shiftForm';
 import { timeInputFormatters, timeRangeInputFormatters } from '../ui/timeFormatters';
 import { openWorkHoursPickerDialog } from './WorkHoursPickerDialog';
+import { FigureSentence } from '../ui/FitText';
 import styles from './ShiftPage.module.css';
 import { palette } from '../ui/palette';
 
@@ -204,7 +205,9 @@ export function ShiftEntryPage({
     <PageScaffold title={record ? `Edit Shift: ${dateText}` : 'Tambah Absensi Shift'}>
       <div className={styles.form}>
         <div className={styles.labelRow}>
-          <span className={styles.label}>Tanggal Masuk</span>
+          <span className={styles.label} data-field-label="">
+            Tanggal Masuk
+          </span>
           <button
             type="button"
             className={styles.smallChip}
@@ -224,7 +227,9 @@ export function ShiftEntryPage({
           <span>{`${weekdayNameOf(form.date)}, ${dateText}`}</span>
         </button>
 
-        <span className={styles.label}>Tipe Shift &amp; Lembur Kembra</span>
+        <span className={styles.label} data-field-label="">
+          Tipe Shift &amp; Lembur Kembra
+        </span>
         <div className={styles.infoBox}>
           <Icon svg={infoIcon} size={18} color={BLUE} />
           <span>
@@ -240,7 +245,9 @@ export function ShiftEntryPage({
           onClick={() => setListOpen((open) => !open)}
         >
           <Badge code={form.type} />
-          <span className={styles.selectorLabel}>{shiftOptionLabel(form.type, settings)}</span>
+          <span className={styles.selectorLabel}>
+            <FigureSentence text={shiftOptionLabel(form.type, settings)} />
+          </span>
           <Icon svg={expandIcon} size={22} className={listOpen ? styles.arrowOpen : styles.arrow} />
         </button>
         {listOpen ? (
@@ -259,7 +266,9 @@ export function ShiftEntryPage({
                     }}
                   >
                     <Badge code={type.code} />
-                    <span className={styles.optionLabel}>{type.option(settings)}</span>
+                    <span className={styles.optionLabel}>
+                      <FigureSentence text={type.option(settings)} />
+                    </span>
                     {current ? <Icon svg={checkIcon} size={18} color={GREEN} /> : null}
                   </button>
                 </li>
@@ -335,7 +344,7 @@ export function ShiftEntryPage({
             {clockColumns.map((column) => (
               <div key={column.field} className={styles.clockColumn}>
                 <div className={styles.labelRow}>
-                  <label className={styles.label} htmlFor={column.id}>
+                  <label className={styles.label} htmlFor={column.id} data-field-label="">
                     {column.label}
                   </label>
                   <button
@@ -382,7 +391,7 @@ export function ShiftEntryPage({
             <div className={styles.duration}>
               <Icon svg={timerIcon} size={18} color={BLUE} />
               <span className={styles.durationText}>
-                Durasi Jam Kerja Aktual: <strong>{formatWorkDuration(actualMinutes)}</strong>
+                Durasi Jam Kerja Aktual: <strong data-figure="">{formatWorkDuration(actualMinutes)}</strong>
               </span>
               <button
                 type="button"
@@ -420,7 +429,9 @@ export function ShiftEntryPage({
           onChange={(notes) => update((f) => ({ ...f, notes }))}
         />
 
-        <span className={styles.label}>Lampirkan Foto Bukti (Jadwal / Absen)</span>
+        <span className={styles.label} data-field-label="">
+          Lampirkan Foto Bukti (Jadwal / Absen)
+        </span>
         <button type="button" className={styles.photoBox} onClick={() => void pickEvidencePhoto()}>
           {hasPicture ? (
             <>

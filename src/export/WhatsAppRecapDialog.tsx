@@ -13,6 +13,7 @@ import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
 import type { CycleExportInput } from './exportScreens';
 import { monthLabel } from './exportNames';
 import { copyRecapText, sendRecapToWhatsApp } from './recapSend';
+import { FigureSentence } from '../ui/FitText';
 import { buildRecapText } from './recapText';
 import styles from './WhatsAppRecapDialog.module.css';
 import { palette } from '../ui/palette';
@@ -81,7 +82,7 @@ export function WhatsAppRecapDialog({ input }: WhatsAppRecapDialogProps) {
       </div>
 
       <pre className={styles.preview} data-testid="recap-text" tabIndex={0}>
-        {text}
+        <FigureSentence text={text} />
       </pre>
 
       <div className={styles.actions}>

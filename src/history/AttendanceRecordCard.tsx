@@ -7,6 +7,7 @@ import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { getScreen } from '../app/screenRegistry';
 import { hasEvidence, type AttendanceRecord } from '../model/attendanceRecord';
 import { IconButton } from '../ui/Button';
+import { FitText } from '../ui/FitText';
 import { formatRupiah } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
@@ -87,9 +88,10 @@ export function AttendanceRecordCard({ record, onEdit, onDelete }: AttendanceRec
             <Icon svg={scheduleIcon} size={16} />
             {record.shiftHours}
           </span>
-          <span className={record.rate >= 1 ? styles.rate : `${styles.rate} ${styles.rateZero}`}>
-            {formatRupiah(record.rate)}
-          </span>
+          <FitText
+            text={formatRupiah(record.rate)}
+            className={record.rate >= 1 ? styles.rate : `${styles.rate} ${styles.rateZero}`}
+          />
         </div>
 
         {showPresence ? (

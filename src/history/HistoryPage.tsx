@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
 import cloudSyncIcon from '@material-symbols/svg-400/rounded/cloud_sync.svg?raw';
 import dateRangeIcon from '@material-symbols/svg-400/rounded/date_range.svg?raw';
@@ -40,11 +40,14 @@ import {
   type RecapTone,
 } from './historyModel';
 import { TabPage } from '../ui/TabPage';
+import { FigureSentence, FitText, useFitPlaceholder } from '../ui/FitText';
 import styles from './HistoryPage.module.css';
 import { palette } from '../ui/palette';
 
 export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';
 export const DELETED_MESSAGE = 'Data absensi dihapus';
+
+const SEARCH_HINT = 'Cari tanggal, hari, atau catatan...';
 
 const toneClass: Readonly<Record<RecapTone, string | undefined>> = {
   green: styles.green,
@@ -79,6 +82,8 @@ export function HistoryPage() {
   }
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [search, setSearch] = useState('');
+  const searchInput = useRef<HTMLInputElement>(null);
+  useFitPlaceholder(searchInput, SEARCH_HINT);
 
   const pageKey = historyPageKey(month);
   const monthLabel = historyMonthLabel(month);
@@ -235,17 +240,17 @@ export function HistoryPage() {
               <p className={styles.recapTitle}>{`Rekap Gaji ${monthLabel}`}</p>
               <p className={styles.recapSubtitle}>Siklus 01 s/d Akhir Bulan • Cair Tgl 6</p>
             </div>
-            <span className={styles.netBadge} data-testid="history-net-pay">
-              {recap.netPay}
-            </span>
+            <FitText text={recap.netPay} className={styles.netBadge} data-testid="history-net-pay" />
           </div>
           <div className={styles.figures}>
             {recap.figures.map((figure) => (
               <div key={figure.caption} className={styles.figure}>
                 <span className={styles.figureCaption}>{figure.caption}</span>
-                <span className={`${styles.figureValue} ${toneClass[figure.tone] ?? ''}`}>
-                  {figure.value}
-                </span>
+                <FitText
+                  text={figure.value}
+                  block
+                  className={`${styles.figureValue} ${toneClass[figure.tone] ?? ''}`}
+                />
               </div>
             ))}
           </div>
@@ -255,7 +260,9 @@ export function HistoryPage() {
               data-testid="history-late-note"
             >
               <Icon svg={recap.lateNote.tone === 'red' ? errorIcon : infoIcon} size={16} />
-              <span>{recap.lateNote.text}</span>
+              <span>
+                <FigureSentence text={recap.lateNote.text} />
+              </span>
             </p>
           ) : null}
           {recap.fineLines.length > 0 ? (
@@ -266,7 +273,7 @@ export function HistoryPage() {
               </p>
               {recap.fineLines.map((line, index) => (
                 <p key={index} className={styles.fineLine}>
-                  {line}
+                  <FigureSentence text={line} />
                 </p>
               ))}
             </div>
@@ -277,11 +284,12 @@ export function HistoryPage() {
       <label className={styles.search}>
         <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
         <input
+          ref={searchInput}
           type="text"
           className={styles.searchInput}
           value={search}
-          placeholder="Cari tanggal, hari, atau catatan..."
-          aria-label="Cari tanggal, hari, atau catatan..."
+          placeholder={SEARCH_HINT}
+          aria-label={SEARCH_HINT}
           onChange={(event) => setSearch(event.target.value)}
         />
       </label>

@@ -73,12 +73,14 @@ export function ForgotPinDialog({ verifyAccountPassword, canLogout }: ForgotPinD
                 {ForgotPinTexts.logout}
               </Button>
             ) : null}
-            <Button variant="text" tone="neutral" disabled={checking} onClick={() => route?.pop('cancel')}>
-              {ForgotPinTexts.cancel}
-            </Button>
-            <Button type="submit" disabled={checking}>
-              {checking ? ForgotPinTexts.checking : ForgotPinTexts.verify}
-            </Button>
+            <span className={styles.forgotPair}>
+              <Button variant="text" tone="neutral" disabled={checking} onClick={() => route?.pop('cancel')}>
+                {ForgotPinTexts.cancel}
+              </Button>
+              <Button type="submit" disabled={checking}>
+                {checking ? ForgotPinTexts.checking : ForgotPinTexts.verify}
+              </Button>
+            </span>
           </>
         }
       >

@@ -38,6 +38,7 @@ import {
   pickPeriodDate,
   type PeriodDateField,
 } from './payrollPeriodDialogModel';
+import { FitText } from '../ui/FitText';
 import styles from './PayrollPeriodDialog.module.css';
 import { palette } from '../ui/palette';
 
@@ -165,7 +166,9 @@ export function PayrollPeriodDialog({
         <section className={styles.preview} aria-label="DAMPAK PERHITUNGAN DATA">
           <div className={styles.previewHead}>
             <span>DAMPAK PERHITUNGAN DATA</span>
-            <span data-testid="period-days">{impact.days} Hari Siklus</span>
+            <span data-testid="period-days" data-figure="">
+              {impact.days} Hari Siklus
+            </span>
           </div>
           <div className={styles.tiles}>
             <PreviewTile
@@ -235,12 +238,10 @@ function PreviewTile({
   value: string;
 }) {
   return (
-    <div className={styles.tile} role="group" aria-label={label}>
+    <div className={styles.tile} role="group" aria-label={label} style={{ color }}>
       <Icon svg={icon} size={18} color={color} />
       <span className={styles.tileLabel}>{label}</span>
-      <span className={styles.tileValue} style={{ color }}>
-        {value}
-      </span>
+      <FitText text={value} className={styles.tileValue} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { useRoute } from '../ui/navigator/NavigatorHost';
 import { PageScaffold } from '../ui/PageScaffold';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
+import { FigureSentence } from '../ui/FitText';
 import styles from './SettingsLayout.module.css';
 import { palette } from '../ui/palette';
 
@@ -151,7 +152,9 @@ export function SettingsTile({ icon, iconColor, title, subtitle, badge, onTap }:
       <RowIcon icon={icon} color={iconColor} />
       <span className={styles.rowTexts}>
         <span className={styles.rowTitle}>{title}</span>
-        <span className={styles.rowSubtitle}>{subtitle}</span>
+        <span className={styles.rowSubtitle}>
+          <FigureSentence text={subtitle} />
+        </span>
       </span>
       {badge ? (
         <span className={styles.badge} style={{ '--accent': badge.color } as CSSProperties}>

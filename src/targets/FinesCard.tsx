@@ -11,7 +11,7 @@ import { useRecords } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
-import { TileFitText } from './DashboardTileFitText';
+import { FitText } from '../ui/FitText';
 import {
   casesText,
   compactFinesTotal,
@@ -62,7 +62,7 @@ function CompactTile({ penalties, onAdd, onTap }: PenaltyCardProps) {
       onTap={onTap}
       testId="fines-tile"
     >
-      <TileFitText
+      <FitText
         text={compactFinesTotal(figures)}
         className={figures.free ? styles.tileTotalFree : styles.tileTotal}
         data-testid="fines-tile-total"
@@ -141,7 +141,9 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
                   </span>
                   {fine.notes !== '' ? <span className={styles.rowNotes}>{fine.notes}</span> : null}
                 </div>
-                <span className={styles.rowAmount}>- {formatRupiah(fine.amount)}</span>
+                <span className={styles.rowAmount} data-figure="">
+                  - {formatRupiah(fine.amount)}
+                </span>
                 <EntryRowActions
                   editLabel="Edit Denda"
                   deleteLabel="Hapus Denda"

@@ -26,7 +26,7 @@ import { useRecords } from '../app/records';
 import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import { useShell } from '../app/shellContext';
 import { DashboardTile } from './DashboardTile';
-import { TileFitText } from './DashboardTileFitText';
+import { FitText } from '../ui/FitText';
 import {
   bonusPillText,
   commissionAmount,
@@ -120,7 +120,7 @@ function CompactTile({
       onTap={onTap}
       testId="sku-tile"
     >
-      <TileFitText
+      <FitText
         text={`${formatCount(figures.cycleSum)} SKU`}
         className={styles.tileSum}
         data-testid="sku-tile-sum"
@@ -259,10 +259,15 @@ function FullCard({
       <div className={styles.totalRow}>
         <div className={styles.totalText}>
           <span className={styles.totalCaption}>Total SKU Tercapai</span>
-          <span className={styles.totalValue} data-testid="sku-cycle-sum">
+          <FitText
+            text={`${formatCount(figures.cycleSum)} / ${formatCount(figures.progressBase)} SKU`}
+            block
+            className={styles.totalValue}
+            data-testid="sku-cycle-sum"
+          >
             <span className={styles.totalBig}>{formatCount(figures.cycleSum)}</span> /{' '}
             {formatCount(figures.progressBase)} SKU
-          </span>
+          </FitText>
         </div>
         <button
           type="button"
@@ -333,7 +338,9 @@ function FullCard({
                     </span>
                     {detail ? <span className={styles.rowDetail}>{detail}</span> : null}
                   </div>
-                  <span className={styles.rowCount}>+{formatCount(entry.count)} SKU</span>
+                  <span className={styles.rowCount} data-figure="">
+                    +{formatCount(entry.count)} SKU
+                  </span>
                   <EntryRowActions
                     editLabel="Edit SKU"
                     deleteLabel="Hapus SKU"
@@ -365,12 +372,12 @@ function Figure({
   return (
     <div className={styles.figure}>
       <span className={styles.figureLabel}>{label}</span>
-      <span
+      <FitText
+        text={value}
+        block
         className={green ? `${styles.figureValue} ${styles.figureGreen}` : styles.figureValue}
         data-testid={testId}
-      >
-        {value}
-      </span>
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type InputHTMLAttributes, type Ref } from 'react';
+import { useFitPlaceholder } from './FitText';
 import { putsCaretAtEnd } from './FormattedInputCaret';
 import { applyFormatters, type InputFormatter } from './inputLimits';
 
@@ -48,6 +49,7 @@ export function FormattedInput({
   // The text before the composition began: what the formatters see as the previous text when it ends.
   const beforeComposition = useRef(value);
   const moveCaret = useRef(false);
+  useFitPlaceholder(input, rest.placeholder);
 
   useLayoutEffect(() => {
     if (!moveCaret.current) return;

@@ -131,7 +131,7 @@ function FieldFrame({ id, className, label, error, hint, children }: FieldFrameP
   return (
     <div className={className ? `${styles.field} ${className}` : styles.field}>
       {label ? (
-        <label className={styles.label} htmlFor={inputId}>
+        <label className={styles.label} htmlFor={inputId} data-field-label="">
           {label}
         </label>
       ) : null}
@@ -139,7 +139,7 @@ function FieldFrame({ id, className, label, error, hint, children }: FieldFrameP
         {children(inputId, note ? noteId : undefined)}
       </div>
       {note ? (
-        <p id={noteId} className={error ? styles.error : styles.hint}>
+        <p id={noteId} className={error ? styles.error : styles.hint} data-field-hint="">
           {note}
         </p>
       ) : null}
