@@ -228,15 +228,19 @@ for (const size of sizes) {
       await page.goBack();
       await expect(page.getByTestId('dashboard')).toBeVisible();
 
-      for (const name of ['whatsNew', 'changelog', 'about', 'privacy']) {
-        const opened = await page.evaluate(
-          (door) =>
-            (
-              globalThis as unknown as { pelvantoGuideDoor: { open(n: string): boolean } }
-            ).pelvantoGuideDoor.open(door),
-          name,
-        );
-        expect(opened).toBe(true);
+      // The four information dialogs, from the updates and about page.
+      await tabButton(page, 'Akun').click();
+      await page
+        .getByTestId('settings')
+        .getByRole('button', { name: /Pembaruan, Tentang & Privasi/ })
+        .click();
+      for (const [button, name] of [
+        ['Fitur Baru', 'whatsNew'],
+        ['Changelog', 'changelog'],
+        ['Tentang Kami', 'about'],
+        ['Privasi', 'privacy'],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
         await expect(dialog(page)).toBeVisible();
         await checkScreen(page, testInfo, `guide-${name}`);
         await closeTop(page);
