@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hashPin } from '../src/lock/appLockService';
-import { openSeededApp, openSignedInShell, shellBar } from './support';
+import { openSeededApp, openSignedInShell, setPageHidden, shellBar } from './support';
 
 // The games on a 360 × 800 touch phone: the Zumeno bubble and its game, played with a known script (the e2e build
 // reads it from the page), and the calendar's snake mode.
@@ -340,15 +340,3 @@ test('the lock closes an open game and the skin picker', async ({ page, request 
   await unlock();
   await expect(page.getByTestId('mascot-skin-picker')).toHaveCount(0);
 });
-
-/** Hides or shows the page as a phone does when the app goes to the background and back. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, shellBar, uniqueId } from './support';
+import { PASSWORD, setPageHidden, shellBar, uniqueId } from './support';
 
 // The app lock against the real server: the PIN set up after registering, unlocking on the keypad and the keyboard,
 // the lockout, the lock on return and the forgotten PIN. The page's clock is driven by the test, so no test waits
@@ -44,18 +44,6 @@ async function registerWithPin(page: Page, name: string): Promise<void> {
 async function lockFromToolsMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu Alat & Panduan' }).click();
   await page.getByRole('menuitem', { name: 'Kunci Aplikasi (PIN)' }).click();
-}
-
-/** Hides or shows the page as a phone does when the app goes to the background and back. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 async function reloadToPinPage(page: Page): Promise<void> {
