@@ -462,6 +462,25 @@ export function ZumenoGameDialog({
   const look = timerLook(game.timedMode, game.secondsLeft);
   const muted = audio.muted;
   const clear = game.lastClear;
+  const critterTail = (critter?.body.length ?? 0) - 1;
+  const boardCells = game.board.flatMap((boardRow, row) =>
+    boardRow.map((color, column) => {
+      const key = cellKey(row, column);
+      return {
+        key,
+        row,
+        column,
+        color,
+        item: game.bonusItems.get(key) ?? null,
+        previewColor: color === null && preview && previewHolds(row, column) ? preview.piece.color : null,
+        critterIndex: critter?.body.findIndex(([br, bc]) => br === row && bc === column) ?? -1,
+      };
+    }),
+  );
+  /** "1" for each cell drawn empty (its border glows), row by row. */
+  const emptyMask = boardCells
+    .map((c) => (c.color === null && c.previewColor === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
+    .join('');
 
   return (
     <ZumenoEffectsLayer effects={effects} className={styles.layerFrame}>
@@ -586,34 +605,25 @@ export function ZumenoGameDialog({
             aria-label="Papan Zumeno"
             data-testid="zumeno-board"
           >
-            {game.board.map((boardRow, r) =>
-              boardRow.map((color, c) => {
-                const key = cellKey(r, c);
-                const item = game.bonusItems.get(key) ?? null;
-                const critterIndex = critter?.body.findIndex(([br, bc]) => br === r && bc === c) ?? -1;
-                const last = (critter?.body.length ?? 0) - 1;
-                return (
-                  <BoardCell
-                    key={key}
-                    row={r}
-                    column={c}
-                    color={color}
-                    item={item}
-                    previewColor={
-                      color === null && preview && previewHolds(r, c) ? preview.piece.color : null
-                    }
-                    critterKind={critter && critterIndex >= 0 ? critter.kind : null}
-                    critterPart={critterIndex === 0 ? 'head' : critterIndex === last ? 'tail' : 'body'}
-                    critterRowStep={critter?.heading[0] ?? 0}
-                    critterColumnStep={critter?.heading[1] ?? 0}
-                    critterSteps={critter?.stepsMade ?? 0}
-                    popping={poppingCells.has(key)}
-                    cell={cell}
-                    onTap={onCellTap}
-                  />
-                );
-              }),
-            )}
+            {boardCells.map(({ key, row, column, color, item, previewColor, critterIndex }) => (
+              <BoardCell
+                key={key}
+                row={row}
+                column={column}
+                color={color}
+                item={item}
+                previewColor={previewColor}
+                critterKind={critter && critterIndex >= 0 ? critter.kind : null}
+                critterPart={critterIndex === 0 ? 'head' : critterIndex === critterTail ? 'tail' : 'body'}
+                critterRowStep={critter?.heading[0] ?? 0}
+                critterColumnStep={critter?.heading[1] ?? 0}
+                critterSteps={critter?.stepsMade ?? 0}
+                popping={poppingCells.has(key)}
+                cell={cell}
+                onTap={onCellTap}
+              />
+            ))}
+            <GlowGrid emptyMask={emptyMask} />
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -760,6 +770,17 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
       onClick={() => onTap(row, column)}
     >
       {content}
+    </div>
+  );
+});
+
+/** The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), over the board's cells. */
+const GlowGrid = memo(function GlowGrid({ emptyMask }: { emptyMask: string }) {
+  return (
+    <div className={styles.glowGrid} aria-hidden="true">
+      {[...emptyMask].map((empty, i) => (
+        <span key={i} className={empty === '1' ? styles.glowBorder : styles.glowNone} />
+      ))}
     </div>
   );
 });
