@@ -141,8 +141,13 @@ export function ZumenoGameDialog({
     lastClearSeen: game.lastClear?.sequence ?? null,
     lastLevelSeen: game.level,
   });
+  // The hover as the pointer handlers last set it: a release that comes before the move's redraw still drops the
+  // piece where the finger was.
   const hoverRef = useRef<Anchor | null>(null);
-  hoverRef.current = hover;
+  const changeHover = (anchor: Anchor | null) => {
+    hoverRef.current = anchor;
+    setHover(anchor);
+  };
 
   const bumpScore = useCallback(() => {
     scoreNumberRef.current?.animate(
@@ -259,7 +264,7 @@ export function ZumenoGameDialog({
   const clearPlayState = () => {
     setSelectedSlot(null);
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const dropPiece = (slot: number, row: number, column: number) => {
@@ -399,9 +404,9 @@ export function ZumenoGameDialog({
       : null;
     const was = hoverRef.current;
     if (!anchor) {
-      if (was) setHover(null);
+      if (was) changeHover(null);
     } else if (!was || was.row !== anchor.row || was.column !== anchor.column) {
-      setHover(anchor);
+      changeHover(anchor);
     }
   };
 
@@ -414,13 +419,13 @@ export function ZumenoGameDialog({
     if (!anchor) audio.playSound('invalid', 0.6);
     else dropPiece(current.slot, anchor.row, anchor.column);
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const onSlotPointerCancel = () => {
     drag.current = null;
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const onSlotClick = (slot: number) => {
