@@ -668,7 +668,9 @@ export function ZumenoGameDialog({
               aria-pressed={piece ? selectedSlot === slot : undefined}
               data-testid={`zumeno-slot-${slot}`}
               data-piece={piece?.id ?? ''}
-              disabled={!piece}
+              // Marked, not disabled: disabling the button that the finger has just focused makes the browser lay
+              // out the whole page at once, in the middle of the drop; the handlers ignore an empty slot.
+              aria-disabled={piece ? undefined : true}
               onPointerDown={(event) => wrappedPointerDown(slot, event)}
               onPointerMove={onSlotPointerMove}
               onPointerUp={wrappedPointerUp}
