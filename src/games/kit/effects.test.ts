@@ -281,9 +281,8 @@ describe('painting', () => {
     expect(calls.indexOf('fillText')).toBeGreaterThan(calls.lastIndexOf('arc'));
   });
 
-  it('stamps sparks and labels from sprites made once per colour and per text when sprites are given', () => {
+  it('stamps sparks from one cached sprite per colour when sprites are given', () => {
     const effects = busy();
-    effects.updateEffects(0.2); // the labels are in flight
     const made: number[] = [];
     const sprites = new EffectSprites((width) => {
       made.push(width);
@@ -292,12 +291,8 @@ describe('painting', () => {
     const calls: string[] = [];
     paintEffects(recordingCanvas(calls), effects, sprites);
     paintEffects(recordingCanvas(calls), effects, sprites);
-    const sparks = effects.particles.filter((p) => !p.isShard);
-    const labels = effects.flyingLabels.length;
-    expect(labels).toBe(2);
-    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * (sparks.length + labels));
-    expect(calls.filter((c) => c === 'fillText')).toHaveLength(2); // the floating text only
-    // One sprite per spark colour and per label text, and one canvas that measures the texts.
-    expect(made).toHaveLength(new Set(sparks.map((p) => p.color)).size + labels + 1);
+    const sparks = effects.particles.filter((p) => !p.isShard).length;
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
+    expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
   });
 });

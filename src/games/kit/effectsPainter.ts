@@ -48,40 +48,8 @@ const SPRITE_RADIUS = 12;
  */
 export class EffectSprites {
   private readonly sparks = new Map<number, CanvasImageSource | null>();
-  private readonly labels = new Map<string, LabelSprite | null>();
-  /** A canvas that only measures label texts. */
-  private probe: EffectsCanvas | null | undefined;
 
   constructor(private readonly makeCanvas: SpriteCanvasFactory) {}
-
-  /**
-   * A flying label's pill (its glow, gradient and outline) and text with its shadow, drawn once per text at the
-   * label's largest scale: the two blurs are the dearest part of a label, and its look does not change in flight.
-   */
-  label(text: string): LabelSprite | null {
-    let sprite = this.labels.get(text);
-    if (sprite === undefined) {
-      if (this.labels.size >= MAX_LABEL_SPRITES) this.labels.clear();
-      sprite = this.drawLabel(text);
-      this.labels.set(text, sprite);
-    }
-    return sprite;
-  }
-
-  private drawLabel(text: string): LabelSprite | null {
-    this.probe ??= this.makeCanvas(1, 1)?.ctx ?? null;
-    if (!this.probe) return null;
-    this.probe.font = LABEL_FONT;
-    const pill = labelPill(this.probe.measureText(text).width);
-    const width = pill.width + 2 * LABEL_BLEED;
-    const height = pill.height + 2 * LABEL_BLEED;
-    const made = this.makeCanvas(width * LABEL_MAX_SCALE, height * LABEL_MAX_SCALE);
-    if (!made) return null;
-    made.ctx.scale(LABEL_MAX_SCALE, LABEL_MAX_SCALE);
-    made.ctx.translate(width / 2, height / 2);
-    drawLabel(made.ctx, text, pill);
-    return { image: made.canvas, width, height };
-  }
 
   spark(color: number): CanvasImageSource | null {
     let sprite = this.sparks.get(color);
@@ -105,19 +73,6 @@ export class EffectSprites {
     return sprite;
   }
 }
-
-/** A cached flying label: `width` × `height` CSS px at scale 1, centred on the label's point. */
-export interface LabelSprite {
-  readonly image: CanvasImageSource;
-  readonly width: number;
-  readonly height: number;
-}
-
-const MAX_LABEL_SPRITES = 32;
-/** A label grows to 1.2 times its size in flight; its sprite is drawn at that size so it stays sharp. */
-const LABEL_MAX_SCALE = 1.2;
-/** Room around the pill for its glow (a blur of sigma 10 reaches about 3 sigma). */
-const LABEL_BLEED = 32;
 
 type EffectLists = Pick<ZumenoEffects, 'particles' | 'rings' | 'flashes' | 'floatingTexts' | 'flyingLabels'>;
 
@@ -192,59 +147,38 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?:
     const m = t < 0.2 ? (t / 0.2) * 1.2 : t < 0.7 ? 1.2 : 1.2 - (t - 0.7) * 0.6;
     const at = labelPosition(label);
     const text = `⚡ ${label.text}`;
-    const sprite = sprites?.label(text);
-    if (sprite) {
-      if (m <= 0) continue;
-      const w = sprite.width * m;
-      const h = sprite.height * m;
-      ctx.drawImage(sprite.image, at.x - w / 2, at.y - h / 2, w, h);
-      continue;
-    }
     ctx.save();
     ctx.translate(at.x, at.y);
     ctx.scale(m, m);
-    ctx.font = LABEL_FONT;
-    drawLabel(ctx, text, labelPill(ctx.measureText(text).width));
+    ctx.font = `900 13px ${FONT}`;
+    const metrics = ctx.measureText(text);
+    const width = metrics.width + 18;
+    const height = 13 * 1.2 + 10;
+    const left = -width / 2;
+    const top = -height / 2;
+    ctx.beginPath();
+    ctx.roundRect(left, top, width, height, 16);
+    ctx.fillStyle = argbToCss(0xff10b981, 0.7);
+    ctx.shadowColor = argbToCss(0xff10b981, 0.7);
+    ctx.shadowBlur = blurOf(10);
+    ctx.fill();
+    noShadow(ctx);
+    const gradient = ctx.createLinearGradient(left, 0, left + width, 0);
+    gradient.addColorStop(0, argbToCss(0xff0284c7));
+    gradient.addColorStop(1, argbToCss(0xff10b981));
+    ctx.fillStyle = gradient;
+    ctx.fill();
+    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = argbToCss(0xfffbbf24);
+    ctx.stroke();
+    ctx.fillStyle = argbToCss(WHITE);
+    ctx.shadowColor = argbToCss(0xff000000, 0xdd / 0xff);
+    ctx.shadowOffsetY = 2;
+    ctx.shadowBlur = 6;
+    ctx.fillText(text, 0, 0);
+    noShadow(ctx);
     ctx.restore();
   }
-}
-
-const LABEL_FONT = `900 13px ${FONT}`;
-
-/** The pill behind a label's text of `textWidth`. */
-function labelPill(textWidth: number): { width: number; height: number } {
-  return { width: textWidth + 18, height: 13 * 1.2 + 10 };
-}
-
-/** A flying label centred on the origin at scale 1: the pill's glow, gradient and outline, then the text. */
-function drawLabel(ctx: EffectsCanvas, text: string, pill: { width: number; height: number }): void {
-  const { width, height } = pill;
-  const left = -width / 2;
-  const top = -height / 2;
-  ctx.font = LABEL_FONT;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.beginPath();
-  ctx.roundRect(left, top, width, height, 16);
-  ctx.fillStyle = argbToCss(0xff10b981, 0.7);
-  ctx.shadowColor = argbToCss(0xff10b981, 0.7);
-  ctx.shadowBlur = blurOf(10);
-  ctx.fill();
-  noShadow(ctx);
-  const gradient = ctx.createLinearGradient(left, 0, left + width, 0);
-  gradient.addColorStop(0, argbToCss(0xff0284c7));
-  gradient.addColorStop(1, argbToCss(0xff10b981));
-  ctx.fillStyle = gradient;
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = argbToCss(0xfffbbf24);
-  ctx.stroke();
-  ctx.fillStyle = argbToCss(WHITE);
-  ctx.shadowColor = argbToCss(0xff000000, 0xdd / 0xff);
-  ctx.shadowOffsetY = 2;
-  ctx.shadowBlur = 6;
-  ctx.fillText(text, 0, 0);
-  noShadow(ctx);
 }
 
 /**
