@@ -56,6 +56,7 @@ import {
   gameOverReason,
   levelBarFraction,
   pieceBox,
+  PRODUCE_COLORS,
   produceEmoji,
   rankTitle,
   timerLook,
@@ -82,6 +83,8 @@ const TRAY_CELL = 13.5;
 const TRAY_GAP = 1.5;
 const CLEAR_ROW_COLOR = 0xff10b981;
 const CLEAR_COLUMN_COLOR = 0xff06b6d4;
+/** The colours of the panel's bursts: the cleared lines' and every produce's. */
+const SPARK_COLORS: readonly number[] = [CLEAR_ROW_COLOR, CLEAR_COLUMN_COLOR, ...PRODUCE_COLORS];
 
 const ITEM_ICONS: Readonly<Record<ZumenoBonusIcon, string>> = {
   giftCard: giftIcon,
@@ -488,7 +491,7 @@ export function ZumenoGameDialog({
     .join('');
 
   return (
-    <ZumenoEffectsLayer effects={effects} className={styles.layerFrame}>
+    <ZumenoEffectsLayer effects={effects} className={styles.layerFrame} sparkColors={SPARK_COLORS}>
       <div ref={layerRef} className={styles.panel} style={{ '--elastic': ELASTIC } as CSSProperties}>
         <div className={styles.headerRow}>
           <span className={styles.titlePill}>
