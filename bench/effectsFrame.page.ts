@@ -1,5 +1,5 @@
 // Runs inside Chromium for games.bench.ts: the busiest effect set on a phone-sized canvas, one frame at a time.
-import { ZumenoEffects, type Point } from '../src/games/kit/effects';
+import { EFFECT_COLORS, ZumenoEffects, type Point } from '../src/games/kit/effects';
 import { documentSprites, paintEffects } from '../src/games/kit/effectsPainter';
 
 const D = 35;
@@ -43,6 +43,8 @@ export function measureFrames(canvas: HTMLCanvasElement, frames: number): number
   const ratio = 2;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   const sprites = documentSprites(ratio);
+  // As the game's effects layer does when it is shown: every burst colour is drawn before the first burst.
+  sprites.warm([...EFFECT_COLORS, 0xff10b981, 0xff06b6d4, 0xfff43f5e]);
   const effects = new ZumenoEffects();
   spawnBusiest(effects);
   const times: number[] = [];

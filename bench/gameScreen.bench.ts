@@ -13,9 +13,12 @@ import { chromiumPath } from '../e2e/chromium';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/settings';
 import { UserSettings } from '../src/model/userSettings';
+import { StorageKeys } from '../src/platform/storageKeys';
+import { readReleaseConfig } from '../scripts/releaseConfig';
 import { report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const release = readReleaseConfig();
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const FRAME_MS = 1000 / 60;
@@ -203,6 +206,10 @@ export async function run(): Promise<void> {
       kembra_disable_sample_seed: 'true',
       kembra_auth_auto_sync_enabled: 'false',
       kembra_user_settings: JSON.stringify({ ...UserSettings.defaults, showGameBubble: true }),
+      // The what's-new dialog and the tour were seen: neither covers the game when the dashboard starts.
+      [StorageKeys.lastSeenBuildNumber]: String(release.buildNumber),
+      [StorageKeys.lastSeenAppVersion]: release.version,
+      [StorageKeys.hasSeenFeatureGuide]: 'true',
     };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { ZumenoEffects } from './effects';
+import { EFFECT_COLORS, type ZumenoEffects } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
 import styles from './ZumenoEffectsLayer.module.css';
@@ -10,6 +10,8 @@ export interface ZumenoEffectsLayerProps {
   /** The game panel the effects are drawn over. Positions given to the spawners are in its box. */
   children?: ReactNode;
   className?: string;
+  /** Colours the spawners will be given (pieces, cleared lines): their sparks are drawn once the layer is shown. */
+  sparkColors?: readonly number[];
 }
 
 const browserFrames: FrameScheduler = {
@@ -22,8 +24,10 @@ const browserFrames: FrameScheduler = {
  * Lays a transparent canvas over its child and paints the effects on it, one animation frame at a time while any
  * effect is alive; it takes no touches, so taps and drags reach the panel beneath.
  */
-export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffectsLayerProps) {
+export function ZumenoEffectsLayer({ effects, children, className, sparkColors }: ZumenoEffectsLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const colorsRef = useRef(sparkColors);
+  colorsRef.current = sparkColors;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -37,8 +41,11 @@ export function ZumenoEffectsLayer({ effects, children, className }: ZumenoEffec
       // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
       const ratio = Math.min(2, window.devicePixelRatio || 1);
       if (ratio !== spriteRatio) {
-        painter = new ZumenoEffectsPainter(effects, documentSprites(ratio));
+        const sprites = documentSprites(ratio);
+        painter = new ZumenoEffectsPainter(effects, sprites);
         spriteRatio = ratio;
+        // Off the first frames of the panel, and before any burst needs them.
+        setTimeout(() => sprites.warm([...EFFECT_COLORS, ...(colorsRef.current ?? [])]), 0);
       }
       width = canvas.clientWidth;
       height = canvas.clientHeight;

@@ -295,4 +295,17 @@ describe('painting', () => {
     expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
     expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
   });
+
+  it('draws warmed colours ahead, so the frames after make no sprite of their own', () => {
+    const effects = busy();
+    let made = 0;
+    const sprites = new EffectSprites(() => {
+      made += 1;
+      return { canvas: {} as CanvasImageSource, ctx: recordingCanvas([]) };
+    });
+    sprites.warm([...new Set(effects.particles.map((p) => p.color)), 0xff10b981]);
+    const warmed = made;
+    paintEffects(recordingCanvas([]), effects, sprites);
+    expect(made).toBe(warmed);
+  });
 });

@@ -85,6 +85,9 @@ const GREEN = 0xff10b981;
 
 const LABEL_SPEED = 1.45;
 
+/** The colours the effects give their sparks of their own (catches, level ups, label trails, plain bursts). */
+export const EFFECT_COLORS: readonly number[] = [LIME, AMBER, GOLD, GREEN];
+
 /**
  * The live visual effects of one game panel: sparks, shards, rings, cell flashes, rising texts, flying score labels
  * and the screen shake. Spawners add effects and notify; `updateEffects` advances them by a frame and notifies unless

@@ -51,6 +51,11 @@ export class EffectSprites {
 
   constructor(private readonly makeCanvas: SpriteCanvasFactory) {}
 
+  /** Draws the sparks of `colors` ahead of time, so a burst's first frame makes no canvas of its own. */
+  warm(colors: readonly number[]): void {
+    for (const color of colors) this.spark(color);
+  }
+
   spark(color: number): CanvasImageSource | null {
     let sprite = this.sparks.get(color);
     if (sprite === undefined) {

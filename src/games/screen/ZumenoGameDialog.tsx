@@ -56,6 +56,7 @@ import {
   gameOverReason,
   levelBarFraction,
   pieceBox,
+  PRODUCE_COLORS,
   produceEmoji,
   rankTitle,
   timerLook,
@@ -82,6 +83,8 @@ const TRAY_CELL = 13.5;
 const TRAY_GAP = 1.5;
 const CLEAR_ROW_COLOR = 0xff10b981;
 const CLEAR_COLUMN_COLOR = 0xff06b6d4;
+/** The colours of the panel's bursts: the cleared lines' and every produce's. */
+const SPARK_COLORS: readonly number[] = [CLEAR_ROW_COLOR, CLEAR_COLUMN_COLOR, ...PRODUCE_COLORS];
 
 const ITEM_ICONS: Readonly<Record<ZumenoBonusIcon, string>> = {
   giftCard: giftIcon,
@@ -141,8 +144,13 @@ export function ZumenoGameDialog({
     lastClearSeen: game.lastClear?.sequence ?? null,
     lastLevelSeen: game.level,
   });
+  // The hover as the pointer handlers last set it: a release that comes before the move's redraw still drops the
+  // piece where the finger was.
   const hoverRef = useRef<Anchor | null>(null);
-  hoverRef.current = hover;
+  const changeHover = (anchor: Anchor | null) => {
+    hoverRef.current = anchor;
+    setHover(anchor);
+  };
 
   const bumpScore = useCallback(() => {
     scoreNumberRef.current?.animate(
@@ -259,7 +267,7 @@ export function ZumenoGameDialog({
   const clearPlayState = () => {
     setSelectedSlot(null);
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const dropPiece = (slot: number, row: number, column: number) => {
@@ -400,13 +408,9 @@ export function ZumenoGameDialog({
     const was = hoverRef.current;
     // The ref follows at once: a release handled before the panel redraws drops on this move's anchor.
     if (!anchor) {
-      if (was) {
-        hoverRef.current = null;
-        setHover(null);
-      }
+      if (was) changeHover(null);
     } else if (!was || was.row !== anchor.row || was.column !== anchor.column) {
-      hoverRef.current = anchor;
-      setHover(anchor);
+      changeHover(anchor);
     }
   };
 
@@ -419,13 +423,13 @@ export function ZumenoGameDialog({
     if (!anchor) audio.playSound('invalid', 0.6);
     else dropPiece(current.slot, anchor.row, anchor.column);
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const onSlotPointerCancel = () => {
     drag.current = null;
     setDraggingSlot(null);
-    setHover(null);
+    changeHover(null);
   };
 
   const onSlotClick = (slot: number) => {
@@ -467,9 +471,28 @@ export function ZumenoGameDialog({
   const look = timerLook(game.timedMode, game.secondsLeft);
   const muted = audio.muted;
   const clear = game.lastClear;
+  const critterTail = (critter?.body.length ?? 0) - 1;
+  const boardCells = game.board.flatMap((boardRow, row) =>
+    boardRow.map((color, column) => {
+      const key = cellKey(row, column);
+      return {
+        key,
+        row,
+        column,
+        color,
+        item: game.bonusItems.get(key) ?? null,
+        previewColor: color === null && preview && previewHolds(row, column) ? preview.piece.color : null,
+        critterIndex: critter?.body.findIndex(([br, bc]) => br === row && bc === column) ?? -1,
+      };
+    }),
+  );
+  /** "1" for each cell drawn empty (its border glows), row by row. */
+  const emptyMask = boardCells
+    .map((c) => (c.color === null && c.previewColor === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
+    .join('');
 
   return (
-    <ZumenoEffectsLayer effects={effects} className={styles.layerFrame}>
+    <ZumenoEffectsLayer effects={effects} className={styles.layerFrame} sparkColors={SPARK_COLORS}>
       <div ref={layerRef} className={styles.panel} style={{ '--elastic': ELASTIC } as CSSProperties}>
         <div className={styles.headerRow}>
           <span className={styles.titlePill}>
@@ -591,34 +614,25 @@ export function ZumenoGameDialog({
             aria-label="Papan Zumeno"
             data-testid="zumeno-board"
           >
-            {game.board.map((boardRow, r) =>
-              boardRow.map((color, c) => {
-                const key = cellKey(r, c);
-                const item = game.bonusItems.get(key) ?? null;
-                const critterIndex = critter?.body.findIndex(([br, bc]) => br === r && bc === c) ?? -1;
-                const last = (critter?.body.length ?? 0) - 1;
-                return (
-                  <BoardCell
-                    key={key}
-                    row={r}
-                    column={c}
-                    color={color}
-                    item={item}
-                    previewColor={
-                      color === null && preview && previewHolds(r, c) ? preview.piece.color : null
-                    }
-                    critterKind={critter && critterIndex >= 0 ? critter.kind : null}
-                    critterPart={critterIndex === 0 ? 'head' : critterIndex === last ? 'tail' : 'body'}
-                    critterRowStep={critter?.heading[0] ?? 0}
-                    critterColumnStep={critter?.heading[1] ?? 0}
-                    critterSteps={critter?.stepsMade ?? 0}
-                    popping={poppingCells.has(key)}
-                    cell={cell}
-                    onTap={onCellTap}
-                  />
-                );
-              }),
-            )}
+            {boardCells.map(({ key, row, column, color, item, previewColor, critterIndex }) => (
+              <BoardCell
+                key={key}
+                row={row}
+                column={column}
+                color={color}
+                item={item}
+                previewColor={previewColor}
+                critterKind={critter && critterIndex >= 0 ? critter.kind : null}
+                critterPart={critterIndex === 0 ? 'head' : critterIndex === critterTail ? 'tail' : 'body'}
+                critterRowStep={critter?.heading[0] ?? 0}
+                critterColumnStep={critter?.heading[1] ?? 0}
+                critterSteps={critter?.stepsMade ?? 0}
+                popping={poppingCells.has(key)}
+                cell={cell}
+                onTap={onCellTap}
+              />
+            ))}
+            <GlowGrid emptyMask={emptyMask} />
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -658,7 +672,9 @@ export function ZumenoGameDialog({
               aria-pressed={piece ? selectedSlot === slot : undefined}
               data-testid={`zumeno-slot-${slot}`}
               data-piece={piece?.id ?? ''}
-              disabled={!piece}
+              // Marked, not disabled: disabling the button that the finger has just focused makes the browser lay
+              // out the whole page at once, in the middle of the drop; the handlers ignore an empty slot.
+              aria-disabled={piece ? undefined : true}
               onPointerDown={(event) => wrappedPointerDown(slot, event)}
               onPointerMove={onSlotPointerMove}
               onPointerUp={wrappedPointerUp}
@@ -765,6 +781,17 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
       onClick={() => onTap(row, column)}
     >
       {content}
+    </div>
+  );
+});
+
+/** The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), over the board's cells. */
+const GlowGrid = memo(function GlowGrid({ emptyMask }: { emptyMask: string }) {
+  return (
+    <div className={styles.glowGrid} aria-hidden="true">
+      {[...emptyMask].map((empty, i) => (
+        <span key={i} className={empty === '1' ? styles.glowBorder : styles.glowNone} />
+      ))}
     </div>
   );
 });

@@ -79,6 +79,9 @@ const PRODUCE_EMOJI: ReadonlyMap<number, string> = new Map([
   [0xff3b82f6, '🥩'],
 ]);
 
+/** The block colours that have a produce of their own. */
+export const PRODUCE_COLORS: readonly number[] = [...PRODUCE_EMOJI.keys()];
+
 /** The produce drawn on a block of that colour. */
 export function produceEmoji(color: number): string {
   return PRODUCE_EMOJI.get(color >>> 0) ?? '🥬';
