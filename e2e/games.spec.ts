@@ -175,6 +175,24 @@ async function flick(target: Locator, points: { x: number; y: number }[]): Promi
   }, points);
 }
 
+test('every button of the game header lies inside the panel on a 360 px phone', async ({ page, request }) => {
+  await withScript(page);
+  await openSeededApp(page, request, TODAY, { settings: { showGameBubble: true } });
+  const dialog = await openGame(page);
+  const panel = (await dialog.getByTestId('zumeno-panel').boundingBox())!;
+  for (const name of [
+    'Mode santai',
+    'Bisukan Suara',
+    'Ulang Permainan',
+    'Minimize ke Bubble Chat',
+    'Tutup',
+  ]) {
+    const box = (await dialog.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(box.x, name).toBeGreaterThanOrEqual(panel.x);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(panel.x + panel.width);
+  }
+});
+
 test('a piece let go at once after the move that brought it over the board lands under that move', async ({
   page,
   request,

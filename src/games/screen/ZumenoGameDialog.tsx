@@ -493,7 +493,12 @@ export function ZumenoGameDialog({
 
   return (
     <ZumenoEffectsLayer effects={effects} className={styles.layerFrame} sparkColors={SPARK_COLORS}>
-      <div ref={layerRef} className={styles.panel} style={{ '--elastic': ELASTIC } as CSSProperties}>
+      <div
+        ref={layerRef}
+        className={styles.panel}
+        style={{ '--elastic': ELASTIC } as CSSProperties}
+        data-testid="zumeno-panel"
+      >
         <div className={styles.headerRow}>
           <span className={styles.titlePill}>
             <Icon svg={boltIcon} size={14} />
