@@ -47,6 +47,7 @@ import {
   shellTabs,
   type ShellTab,
 } from './shellController';
+import { afterPaint } from '../ui/afterPaint';
 import { FitText } from '../ui/FitText';
 import styles from './MainShell.module.css';
 
@@ -61,18 +62,6 @@ export interface MainShellProps {
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-/** Runs `run` in a task of its own once the next frame has been painted; returns its cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

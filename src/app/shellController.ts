@@ -165,6 +165,9 @@ export class ShellController {
       const penalties = await this.store.loadPenalties();
       const skuEntries = await this.store.loadSkuEntries();
       const periods = await this.store.loadPayrollPeriods();
+      // The first draw of the records comes in a task of its own: no one task both reads years of records and
+      // draws them, so the page stays responsive through a cold start.
+      if (options.showLoading) await new Promise((resolve) => setTimeout(resolve, 0));
       if (ticket !== this.reloadTicket) return;
       const patch: { -readonly [K in keyof ShellState]?: ShellState[K] } = {
         settings,

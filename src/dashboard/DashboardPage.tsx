@@ -7,6 +7,7 @@ import { useShell } from '../app/shellContext';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { todayLocal } from '../model/dates';
 import { UserSettings } from '../model/userSettings';
+import { useAfterFirstPaint } from '../ui/afterPaint';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
@@ -37,6 +38,9 @@ export function DashboardPage() {
         startupChecks(nav, { whatsNew, appTour: appTour ? shell.startAppTour : undefined }, isShown)),
   );
   const [tipIndex, setTipIndex] = useState(0);
+  // The month calendar (a grid of fitted day figures) is drawn in a task after the first frame, so the frame that
+  // first shows the take-home estimate stays short on a start with years of records.
+  const calendarDrawn = useAfterFirstPaint();
 
   const key = dashboardMonthKey(shown.year, shown.month);
   const cycle = dashboardCycle(key, shown.period, settings);
@@ -135,7 +139,7 @@ export function DashboardPage() {
     const finesCard = getScreen('finesCard')?.(proInput);
     layout = (
       <>
-        {monthCalendarCard ? (
+        {monthCalendarCard && calendarDrawn ? (
           <ErrorBoundary name="card:calendar">{monthCalendarCard(proInput)}</ErrorBoundary>
         ) : null}
         {skuCard || finesCard ? (

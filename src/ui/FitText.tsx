@@ -178,8 +178,12 @@ export function useFitPlaceholder(
       const size = Number.parseFloat(style.fontSize);
       field.style.setProperty('--placeholder-size', `${Math.floor(((size * room) / natural) * 10) / 10}px`);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer reports the field when it is first observed, after the page's own layout and before its paint:
+    // the first fit forces no layout of its own.
     const observer = new ResizeObserver(fit);
     observer.observe(field);
     return () => observer.disconnect();

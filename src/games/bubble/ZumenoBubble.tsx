@@ -63,15 +63,27 @@ export function ZumenoBubble({ visible }: ZumenoBubbleProps) {
     };
   }, []);
 
-  // W and H: the stack's width (the app's column) and the screen's height, read again on every resize.
+  // W and H: the stack's width (the app's column) and the screen's height, read again on every resize. The width is
+  // read when the page has laid itself out (a resize observer's report), never forcing a layout of its own: on a
+  // start with years of records that layout is the costliest part of the first frame.
   useLayoutEffect(() => {
+    const host = hostRef.current;
     const measure = () => {
-      const width = hostRef.current?.clientWidth ?? window.innerWidth;
+      const width = host?.clientWidth ?? window.innerWidth;
       setScreenSize({ width, height: window.innerHeight });
     };
-    measure();
+    let observer: ResizeObserver | undefined;
+    if (host && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(measure);
+      observer.observe(host);
+    } else {
+      measure();
+    }
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, []);
 
   const openGame = () => {
