@@ -7,6 +7,8 @@ const dirs = e2eDirs(String(port));
 
 export default defineConfig({
   testDir: 'e2e',
+  // Reference pictures of screenshot comparisons, by the name each test gives.
+  snapshotPathTemplate: '{testDir}/reference-images/{arg}{ext}',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
