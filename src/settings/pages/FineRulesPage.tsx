@@ -2,7 +2,6 @@ import { useState } from 'react';
 import reportIcon from '@material-symbols/svg-400/rounded/report.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
 import type { UserSettings } from '../../model/userSettings';
-import { digitsOnlyFormatters } from '../../ui/inputLimits';
 import { SettingsSectionCard, SettingsSubPage, SettingsSwitchRow } from '../SettingsLayout';
 import {
   EditModeButtons,
@@ -10,6 +9,7 @@ import {
   FieldRow,
   LockBarAction,
   NoteBox,
+  NumberRuleField,
   SettingsField,
   usePayRulesEditor,
 } from './PayRulesLayout';
@@ -37,10 +37,6 @@ export interface FineRulesPageProps {
   /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
   readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
 }
-
-const formattersOf = Object.fromEntries(
-  Object.values(fineNumberFields).map((field) => [field.key, digitsOnlyFormatters(field.maxDigits)]),
-) as Record<FineNumberField, ReturnType<typeof digitsOnlyFormatters>>;
 
 const percentageFormatters = [decimalInputFormatter(LATE_PERCENTAGE_DECIMALS)];
 
@@ -81,22 +77,15 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
 
   const action = isEditing ? saveFineRules : editor.startEditing;
 
-  const numberField = (key: FineNumberField) => {
-    const spec = fineNumberFields[key];
-    return (
-      <SettingsField
-        label={spec.label}
-        value={form[key]}
-        onChange={(value) => edit(key, value)}
-        isEditing={isEditing}
-        unit={spec.unit}
-        formatters={formattersOf[key]}
-        inputMode="numeric"
-        error={errors[key]}
-        testId={key}
-      />
-    );
-  };
+  const numberField = (key: FineNumberField) => (
+    <NumberRuleField
+      spec={fineNumberFields[key]}
+      value={form[key]}
+      onChange={(value) => edit(key, value)}
+      isEditing={isEditing}
+      error={errors[key]}
+    />
+  );
 
   return (
     <SettingsSubPage

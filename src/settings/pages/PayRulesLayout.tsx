@@ -11,7 +11,7 @@ import type { UserSettings } from '../../model/userSettings';
 import { LocalStore } from '../../storage/localStore';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
-import type { InputFormatter } from '../../ui/inputLimits';
+import { digitsOnlyFormatters, type InputFormatter } from '../../ui/inputLimits';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { TextField } from '../../ui/TextField';
 import { showErrorToast, showSuccessToast } from '../../ui/toast/toast';
@@ -23,6 +23,7 @@ import {
   SETTINGS_NOT_SAVED_MESSAGE,
   storeSettingsAndReprice,
 } from './settingsRepricing';
+import type { NumberFieldSpec } from './payRulesForms';
 import styles from './PayRulesLayout.module.css';
 
 function cx(...names: (string | false | undefined)[]): string {
@@ -158,6 +159,52 @@ export function SettingsField({
 }
 
 /** Two fields side by side. */
+// One formatter list per digit limit, shared by every number field that has it.
+const formattersByDigits = new Map<number, readonly InputFormatter[]>();
+function formattersFor(maxDigits: number): readonly InputFormatter[] {
+  let formatters = formattersByDigits.get(maxDigits);
+  if (!formatters) {
+    formatters = digitsOnlyFormatters(maxDigits);
+    formattersByDigits.set(maxDigits, formatters);
+  }
+  return formatters;
+}
+
+export interface NumberRuleFieldProps<K extends keyof UserSettings> {
+  readonly spec: NumberFieldSpec<K>;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly isEditing: boolean;
+  readonly error?: string;
+  /** The label only for screen readers (a tier box titles its two fields). */
+  readonly hideLabel?: boolean;
+}
+
+/** A whole-number field of a pay-rule page: its label, unit and digit limit from its table entry. */
+export function NumberRuleField<K extends keyof UserSettings>({
+  spec,
+  value,
+  onChange,
+  isEditing,
+  error,
+  hideLabel = false,
+}: NumberRuleFieldProps<K>) {
+  return (
+    <SettingsField
+      label={spec.label}
+      hideLabel={hideLabel}
+      value={value}
+      onChange={onChange}
+      isEditing={isEditing}
+      unit={spec.unit}
+      formatters={formattersFor(spec.maxDigits)}
+      inputMode="numeric"
+      error={error}
+      testId={spec.key}
+    />
+  );
+}
+
 export function FieldRow({ children }: { readonly children: ReactNode }) {
   return <div className={styles.fieldRow}>{children}</div>;
 }

@@ -7,7 +7,6 @@ import targetIcon from '@material-symbols/svg-400/rounded/track_changes.svg?raw'
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import type { AuthSession } from '../../cloud/accountTypes';
 import type { UserSettings } from '../../model/userSettings';
-import { digitsOnlyFormatters } from '../../ui/inputLimits';
 import { SettingsSectionCard, SettingsSubPage } from '../SettingsLayout';
 import {
   EditModeButtons,
@@ -15,6 +14,7 @@ import {
   FieldNote,
   FieldRow,
   LockBarAction,
+  NumberRuleField,
   SettingsField,
   TierBox,
   usePayRulesEditor,
@@ -43,10 +43,6 @@ export interface ProfileRatesPageProps {
   /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
   readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
 }
-
-const formattersOf = Object.fromEntries(
-  Object.values(profileNumberFields).map((field) => [field.key, digitsOnlyFormatters(field.maxDigits)]),
-) as Record<ProfileNumberField, ReturnType<typeof digitsOnlyFormatters>>;
 
 const tiers = [
   {
@@ -105,23 +101,16 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
 
   const action = isEditing ? saveProfileRates : editor.startEditing;
 
-  const numberField = (key: ProfileNumberField, hideLabel = false) => {
-    const spec = profileNumberFields[key];
-    return (
-      <SettingsField
-        label={spec.label}
-        hideLabel={hideLabel}
-        value={form[key]}
-        onChange={(value) => edit(key, value)}
-        isEditing={isEditing}
-        unit={spec.unit}
-        formatters={formattersOf[key]}
-        inputMode="numeric"
-        error={errors[key]}
-        testId={key}
-      />
-    );
-  };
+  const numberField = (key: ProfileNumberField, hideLabel = false) => (
+    <NumberRuleField
+      spec={profileNumberFields[key]}
+      hideLabel={hideLabel}
+      value={form[key]}
+      onChange={(value) => edit(key, value)}
+      isEditing={isEditing}
+      error={errors[key]}
+    />
+  );
 
   return (
     <SettingsSubPage
