@@ -10,8 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import { buildApp } from '../server/src/app';
-import { readSettings } from '../server/src/settings';
+import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
 import { report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,7 +100,7 @@ function percentile95(values: readonly number[]): number {
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-dashboard-'));
-  let server: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let server: BenchServer | undefined;
   let browser: Browser | undefined;
   try {
     const appDir = join(dir, 'app');
@@ -111,35 +110,16 @@ export async function run(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: appDir, emptyOutDir: true },
     });
-    const settings = readSettings({
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: join(dir, 'bench.sqlite'),
-      APP_DIR: appDir,
-    });
-    server = await buildApp({ settings });
-    const origin = await server.app.listen({ host: settings.host, port: 0 });
+    const served = await serveBuild(dir, appDir);
+    server = served.server;
+    const origin = served.origin;
 
-    const empId = `BENCHDASH${Date.now()}`;
-    const reply = await fetch(`${origin}/api/auth_sync.php?action=register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({
-        full_name: 'Pekerja Bench',
-        emp_id: empId,
-        password: 'bench-123',
-        device_info: 'bench',
-      }),
-    });
-    const { token } = (await reply.json()) as { token: string };
+    // A signed-in device: an account on the server and its session in the store.
+    const signedIn = await signedInStorage(origin, 'BENCHDASH');
     const records = threeYears();
     const storage: Record<string, string> = {
-      kembra_auth_token: token,
-      kembra_auth_emp_id: empId.toLowerCase(),
-      kembra_auth_display_emp_id: empId,
-      kembra_auth_full_name: 'Pekerja Bench',
+      ...signedIn,
       kembra_auth_auto_sync_enabled: 'false',
-      kembra_disable_sample_seed: 'true',
       kembra_attendance_records: JSON.stringify(records.shifts),
       kembra_sku_entries: JSON.stringify(records.sku),
       kembra_penalties: JSON.stringify(records.fines),

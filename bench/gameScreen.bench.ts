@@ -10,11 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import { buildApp } from '../server/src/app';
-import { readSettings } from '../server/src/settings';
 import { UserSettings } from '../src/model/userSettings';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { readReleaseConfig } from '../scripts/releaseConfig';
+import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
 import { report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -165,7 +164,7 @@ function percentile(values: readonly number[], p: number): number {
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-games-bench-'));
-  let server: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let server: BenchServer | undefined;
   let browser: Browser | undefined;
   try {
     const appDir = join(dir, 'app');
@@ -178,32 +177,13 @@ export async function run(): Promise<void> {
     });
     checkGameChunks(appDir);
 
-    const settings = readSettings({
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: join(dir, 'bench.sqlite'),
-      APP_DIR: appDir,
-    });
-    server = await buildApp({ settings });
-    const origin = await server.app.listen({ host: settings.host, port: 0 });
-    const empId = `BENCH${Date.now()}`;
-    const reply = await fetch(`${origin}/api/auth_sync.php?action=register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({
-        full_name: 'Pekerja Bench',
-        emp_id: empId,
-        password: 'bench-123',
-        device_info: 'bench',
-      }),
-    });
-    const { token } = (await reply.json()) as { token: string };
+    const served = await serveBuild(dir, appDir);
+    server = served.server;
+    const origin = served.origin;
+    // A signed-in device: an account on the server and its session in the store.
+    const signedIn = await signedInStorage(origin, 'BENCH');
     const storage = {
-      kembra_auth_token: token,
-      kembra_auth_emp_id: empId.toLowerCase(),
-      kembra_auth_display_emp_id: empId,
-      kembra_auth_full_name: 'Pekerja Bench',
-      kembra_disable_sample_seed: 'true',
+      ...signedIn,
       kembra_auth_auto_sync_enabled: 'false',
       kembra_user_settings: JSON.stringify({ ...UserSettings.defaults, showGameBubble: true }),
       // The what's-new dialog and the tour were seen: neither covers the game when the dashboard starts.

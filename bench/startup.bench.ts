@@ -11,8 +11,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import { buildApp } from '../server/src/app';
-import { readSettings } from '../server/src/settings';
 import type { AttendanceRecord } from '../src/model/attendanceRecord';
 import { addDays, formatLocalDate, weekdayOf } from '../src/model/dates';
 import type { PenaltyRecord } from '../src/model/penaltyRecord';
@@ -20,6 +18,7 @@ import type { SkuEntry } from '../src/model/skuEntry';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
+import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
 import { report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -277,40 +276,17 @@ async function startsOf(runs: number, measure: () => Promise<Start>): Promise<St
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-'));
-  let server: Awaited<ReturnType<typeof buildApp>> | undefined;
+  let server: BenchServer | undefined;
   let browser: Browser | undefined;
   try {
     const sizes = await buildBoth(dir);
-    const settings = readSettings({
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: join(dir, 'bench.sqlite'),
-      APP_DIR: sizes.appDir,
-    });
-    server = await buildApp({ settings });
-    const origin = await server.app.listen({ host: settings.host, port: 0 });
+    const served = await serveBuild(dir, sizes.appDir);
+    server = served.server;
+    const origin = served.origin;
     const url = `${origin}/app/`;
 
     // A signed-in device: an account on the server and its session in the store.
-    const empId = `BENCH${Date.now()}`;
-    const reply = await fetch(`${origin}/api/auth_sync.php?action=register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({
-        full_name: 'Pekerja Bench',
-        emp_id: empId,
-        password: 'bench-123',
-        device_info: 'bench',
-      }),
-    });
-    const { token } = (await reply.json()) as { token: string };
-    const session = {
-      kembra_auth_token: token,
-      kembra_auth_emp_id: empId.toLowerCase(),
-      kembra_auth_display_emp_id: empId,
-      kembra_auth_full_name: 'Pekerja Bench',
-      kembra_disable_sample_seed: 'true',
-    };
+    const session = await signedInStorage(origin, 'BENCH');
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const b = browser;
