@@ -2,16 +2,14 @@ import { useState } from 'react';
 import reportIcon from '@material-symbols/svg-400/rounded/report.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
 import type { UserSettings } from '../../model/userSettings';
-import { SettingsSectionCard, SettingsSubPage, SettingsSwitchRow } from '../SettingsLayout';
+import { SettingsSectionCard, SettingsSwitchRow } from '../SettingsLayout';
 import {
-  EditModeButtons,
-  FieldLockBanner,
   FieldRow,
-  LockBarAction,
   NoteBox,
   NumberRuleField,
+  PayRulesPageFrame,
   SettingsField,
-  usePayRulesEditor,
+  usePayRulesForm,
 } from './PayRulesLayout';
 import {
   applyFineForm,
@@ -20,13 +18,10 @@ import {
   fineFormFrom,
   fineNumberFields,
   fineRulesSavedMessage,
-  formHasErrors,
   LATE_PERCENTAGE_DECIMALS,
   validateFineForm,
   type FineField,
-  type FineForm,
   type FineNumberField,
-  type FormErrors,
 } from './payRulesForms';
 import { decimalInputFormatter } from './settingsRepricing';
 import { palette } from '../../ui/palette';
@@ -45,55 +40,24 @@ const percentageFormatters = [decimalInputFormatter(LATE_PERCENTAGE_DECIMALS)];
  * a percentage of the days worked, and its fine), locked until unlocked, saved like the profile and rates page.
  */
 export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProps) {
-  const editor = usePayRulesEditor(settings, onSettingsChanged);
-  const { isEditing } = editor;
-  const [form, setForm] = useState<FineForm>(() => fineFormFrom(settings));
   const [usePercentageLateLimit, setUsePercentageLateLimit] = useState(settings.usePercentageLateLimit);
-  const [errors, setErrors] = useState<FormErrors<FineField>>({});
-
-  const fillFieldsFromSettings = (source: UserSettings) => {
-    setForm(fineFormFrom(source));
-    setUsePercentageLateLimit(source.usePercentageLateLimit);
-    setErrors({});
-  };
-
-  const edit = (field: FineField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  };
-
-  const saveFineRules = () =>
-    void editor.save({
-      validate: () => {
-        const found = validateFineForm(form, usePercentageLateLimit);
-        setErrors(found);
-        return !formHasErrors(found);
-      },
-      build: (stored) => applyFineForm(stored, form, usePercentageLateLimit),
-      fill: fillFieldsFromSettings,
-      confirmTitle: FINE_CONFIRM_TITLE,
-      confirmItems: FINE_CONFIRM_ITEMS,
-      savedMessage: fineRulesSavedMessage,
-    });
-
-  const action = isEditing ? saveFineRules : editor.startEditing;
+  const page = usePayRulesForm<FineField>(settings, onSettingsChanged, {
+    formFrom: fineFormFrom,
+    validate: (form) => validateFineForm(form, usePercentageLateLimit),
+    apply: (stored, form) => applyFineForm(stored, form, usePercentageLateLimit),
+    fillExtra: (source) => setUsePercentageLateLimit(source.usePercentageLateLimit),
+    confirmTitle: FINE_CONFIRM_TITLE,
+    confirmItems: FINE_CONFIRM_ITEMS,
+    savedMessage: fineRulesSavedMessage,
+  });
+  const { isEditing } = page;
 
   const numberField = (key: FineNumberField) => (
-    <NumberRuleField
-      spec={fineNumberFields[key]}
-      value={form[key]}
-      onChange={(value) => edit(key, value)}
-      isEditing={isEditing}
-      error={errors[key]}
-    />
+    <NumberRuleField spec={fineNumberFields[key]} {...page.fieldProps(key)} />
   );
 
   return (
-    <SettingsSubPage
-      title="Denda QC & Keterlambatan"
-      actions={<LockBarAction isEditing={isEditing} onAction={action} />}
-    >
-      <FieldLockBanner isEditing={isEditing} onAction={action} />
-
+    <PayRulesPageFrame title="Denda QC & Keterlambatan" page={page}>
       <SettingsSectionCard
         title="STANDAR DENDA MUTU QC"
         subtitle="Potongan per kategori komplain operasional"
@@ -129,13 +93,10 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
           {usePercentageLateLimit ? (
             <SettingsField
               label="Persentase (%)"
-              value={form.maxLatePercentage}
-              onChange={(value) => edit('maxLatePercentage', value)}
-              isEditing={isEditing}
+              {...page.fieldProps('maxLatePercentage')}
               unit="% Hadir"
               formatters={percentageFormatters}
               inputMode="decimal"
-              error={errors.maxLatePercentage}
               testId="maxLatePercentage"
             />
           ) : (
@@ -145,13 +106,6 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
         </FieldRow>
         {usePercentageLateLimit ? <NoteBox>Contoh: hadir 20 hari x 10% = toleransi 2x telat.</NoteBox> : null}
       </SettingsSectionCard>
-
-      {isEditing ? (
-        <EditModeButtons
-          onCancel={() => editor.cancelAndLock(fillFieldsFromSettings)}
-          onSave={saveFineRules}
-        />
-      ) : null}
-    </SettingsSubPage>
+    </PayRulesPageFrame>
   );
 }

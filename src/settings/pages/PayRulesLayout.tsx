@@ -23,7 +23,8 @@ import {
   SETTINGS_NOT_SAVED_MESSAGE,
   storeSettingsAndReprice,
 } from './settingsRepricing';
-import type { NumberFieldSpec } from './payRulesForms';
+import { formHasErrors, type FormErrors, type NumberFieldSpec } from './payRulesForms';
+import { SettingsSubPage } from '../SettingsLayout';
 import styles from './PayRulesLayout.module.css';
 
 function cx(...names: (string | false | undefined)[]): string {
@@ -307,4 +308,99 @@ export function FieldNote({ children }: { readonly children: ReactNode }) {
 /** A tinted note box. */
 export function NoteBox({ children }: { readonly children: ReactNode }) {
   return <p className={styles.noteBox}>{children}</p>;
+}
+
+export interface PayRulesFormRules<F extends string> {
+  /** The fields as typed text, filled from the given settings. */
+  readonly formFrom: (settings: UserSettings) => Readonly<Record<F, string>>;
+  /** The messages under the fields on screen; none means the form may be saved. */
+  readonly validate: (form: Readonly<Record<F, string>>) => FormErrors<F>;
+  /** The new settings from the fields, built on the stored ones. */
+  readonly apply: (stored: UserSettings, form: Readonly<Record<F, string>>) => UserSettings;
+  /** Fills the page's own state beside the fields (a switch) from the given settings. */
+  readonly fillExtra?: (settings: UserSettings) => void;
+  readonly confirmTitle: string;
+  readonly confirmItems: readonly string[];
+  readonly savedMessage: (count: number) => string;
+}
+
+/**
+ * The typed fields of a pay-rule page with its lock and its save: the form and its messages, the edit of one
+ * field, the save that checks, confirms and stores, and the cancel that puts the stored settings back.
+ */
+export function usePayRulesForm<F extends string>(
+  opened: UserSettings,
+  onSettingsChanged: (settings: UserSettings) => Promise<unknown>,
+  rules: PayRulesFormRules<F>,
+) {
+  const editor = usePayRulesEditor(opened, onSettingsChanged);
+  const [form, setForm] = useState(() => rules.formFrom(opened));
+  const [errors, setErrors] = useState<FormErrors<F>>({});
+
+  const fill = (source: UserSettings) => {
+    setForm(rules.formFrom(source));
+    rules.fillExtra?.(source);
+    setErrors({});
+  };
+
+  const edit = (field: F, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  };
+
+  const save = () =>
+    void editor.save({
+      validate: () => {
+        const found = rules.validate(form);
+        setErrors(found);
+        return !formHasErrors(found);
+      },
+      build: (stored) => rules.apply(stored, form),
+      fill,
+      confirmTitle: rules.confirmTitle,
+      confirmItems: rules.confirmItems,
+      savedMessage: rules.savedMessage,
+    });
+
+  /** What a number field of this form takes besides its table entry. */
+  const fieldProps = (field: F) => ({
+    value: form[field],
+    onChange: (value: string) => edit(field, value),
+    isEditing: editor.isEditing,
+    error: errors[field],
+  });
+
+  return {
+    isEditing: editor.isEditing,
+    form,
+    errors,
+    edit,
+    fieldProps,
+    save,
+    /** The lock's button: unlocks while locked, saves in edit mode. */
+    lockAction: editor.isEditing ? save : editor.startEditing,
+    cancelAndLock: () => editor.cancelAndLock(fill),
+  };
+}
+
+/** A pay-rule page: its title with the lock's top-bar action, the lock banner, its sections, the edit buttons. */
+export function PayRulesPageFrame({
+  title,
+  page,
+  children,
+}: {
+  readonly title: string;
+  readonly page: Pick<
+    ReturnType<typeof usePayRulesForm>,
+    'isEditing' | 'lockAction' | 'save' | 'cancelAndLock'
+  >;
+  readonly children: ReactNode;
+}) {
+  const { isEditing, lockAction } = page;
+  return (
+    <SettingsSubPage title={title} actions={<LockBarAction isEditing={isEditing} onAction={lockAction} />}>
+      <FieldLockBanner isEditing={isEditing} onAction={lockAction} />
+      {children}
+      {isEditing ? <EditModeButtons onCancel={page.cancelAndLock} onSave={page.save} /> : null}
+    </SettingsSubPage>
+  );
 }

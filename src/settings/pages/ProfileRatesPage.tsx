@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
@@ -7,30 +6,25 @@ import targetIcon from '@material-symbols/svg-400/rounded/track_changes.svg?raw'
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import type { AuthSession } from '../../cloud/accountTypes';
 import type { UserSettings } from '../../model/userSettings';
-import { SettingsSectionCard, SettingsSubPage } from '../SettingsLayout';
+import { SettingsSectionCard } from '../SettingsLayout';
 import {
-  EditModeButtons,
-  FieldLockBanner,
   FieldNote,
   FieldRow,
-  LockBarAction,
   NumberRuleField,
+  PayRulesPageFrame,
   SettingsField,
   TierBox,
-  usePayRulesEditor,
+  usePayRulesForm,
 } from './PayRulesLayout';
 import {
   applyProfileForm,
-  formHasErrors,
   PROFILE_CONFIRM_ITEMS,
   PROFILE_CONFIRM_TITLE,
   profileFormFrom,
   profileNumberFields,
   profileSavedMessage,
   validateProfileForm,
-  type FormErrors,
   type ProfileField,
-  type ProfileForm,
   type ProfileNumberField,
 } from './payRulesForms';
 import { palette } from '../../ui/palette';
@@ -70,55 +64,23 @@ const tiers = [
  * locked until unlocked, saved through the confirmation that may re-price the stored history.
  */
 export function ProfileRatesPage({ settings, session, onSettingsChanged }: ProfileRatesPageProps) {
-  const editor = usePayRulesEditor(settings, onSettingsChanged);
-  const { isEditing } = editor;
-  const [form, setForm] = useState<ProfileForm>(() => profileFormFrom(settings));
-  const [errors, setErrors] = useState<FormErrors<ProfileField>>({});
+  const page = usePayRulesForm<ProfileField>(settings, onSettingsChanged, {
+    formFrom: profileFormFrom,
+    validate: validateProfileForm,
+    apply: applyProfileForm,
+    confirmTitle: PROFILE_CONFIRM_TITLE,
+    confirmItems: PROFILE_CONFIRM_ITEMS,
+    savedMessage: profileSavedMessage,
+  });
+  const { isEditing } = page;
   const idLocked = session !== undefined;
 
-  const fillFieldsFromSettings = (source: UserSettings) => {
-    setForm(profileFormFrom(source));
-    setErrors({});
-  };
-
-  const edit = (field: ProfileField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  };
-
-  const saveProfileRates = () =>
-    void editor.save({
-      validate: () => {
-        const found = validateProfileForm(form);
-        setErrors(found);
-        return !formHasErrors(found);
-      },
-      build: (stored) => applyProfileForm(stored, form),
-      fill: fillFieldsFromSettings,
-      confirmTitle: PROFILE_CONFIRM_TITLE,
-      confirmItems: PROFILE_CONFIRM_ITEMS,
-      savedMessage: profileSavedMessage,
-    });
-
-  const action = isEditing ? saveProfileRates : editor.startEditing;
-
   const numberField = (key: ProfileNumberField, hideLabel = false) => (
-    <NumberRuleField
-      spec={profileNumberFields[key]}
-      hideLabel={hideLabel}
-      value={form[key]}
-      onChange={(value) => edit(key, value)}
-      isEditing={isEditing}
-      error={errors[key]}
-    />
+    <NumberRuleField spec={profileNumberFields[key]} hideLabel={hideLabel} {...page.fieldProps(key)} />
   );
 
   return (
-    <SettingsSubPage
-      title="Tarif Upah, SKU & Profil"
-      actions={<LockBarAction isEditing={isEditing} onAction={action} />}
-    >
-      <FieldLockBanner isEditing={isEditing} onAction={action} />
-
+    <PayRulesPageFrame title="Tarif Upah, SKU & Profil" page={page}>
       <SettingsSectionCard
         title="PROFIL PEKERJA"
         subtitle="Identitas akun Daily Worker Kembra"
@@ -128,23 +90,17 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
       >
         <SettingsField
           label="Nama Pekerja (Daily Worker)"
-          value={form.name}
-          onChange={(value) => edit('name', value)}
-          isEditing={isEditing}
+          {...page.fieldProps('name')}
           icon={personIcon}
           inputMode="text"
-          error={errors.name}
           testId="name"
         />
         <SettingsField
           label="ID Daily Worker (Primary Key)"
-          value={form.empId}
-          onChange={(value) => edit('empId', value)}
-          isEditing={isEditing}
+          {...page.fieldProps('empId')}
           alwaysReadOnly={idLocked}
           icon={tagIcon}
           inputMode="text"
-          error={errors.empId}
           testId="empId"
         />
         {idLocked ? <FieldNote>Primary Key akun aktif terikat ke database cloud.</FieldNote> : null}
@@ -187,13 +143,6 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
       >
         {numberField('paydayDay', true)}
       </SettingsSectionCard>
-
-      {isEditing ? (
-        <EditModeButtons
-          onCancel={() => editor.cancelAndLock(fillFieldsFromSettings)}
-          onSave={saveProfileRates}
-        />
-      ) : null}
-    </SettingsSubPage>
+    </PayRulesPageFrame>
   );
 }
