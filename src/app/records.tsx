@@ -12,6 +12,9 @@ import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
+import type { RecordLists } from '../model/recordLists';
+
+export type { RecordLists } from '../model/recordLists';
 
 /**
  * The outcome of a record operation: true once the write went through, false when it failed. The shell has turned
@@ -48,14 +51,6 @@ export interface ShownMonth {
   readonly cycleKey: string;
   /** The stored cycle of the key, else its default cycle under the settings' payday. */
   readonly period: PayrollPeriod;
-}
-
-/** The four lists a view works from, as the store holds them. */
-export interface RecordLists {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
 }
 
 export interface Records extends RecordLists {

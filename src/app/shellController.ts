@@ -17,6 +17,7 @@ import {
   resolvePayrollPeriod,
 } from '../payroll/payCycle';
 import { readWholeNumber } from '../model/monthKey';
+import type { RecordLists } from '../model/recordLists';
 
 /** Our text for a write to the device's store that failed. */
 export const STORE_WRITE_FAILED_MESSAGE = 'Gagal menyimpan data di perangkat. Coba lagi.';
@@ -54,17 +55,13 @@ export interface ShellEffects {
   readonly log?: (message: string, error: unknown) => void;
 }
 
-export interface ShellState {
+export interface ShellState extends RecordLists {
   /** Only the first load shows the full-page progress indicator. */
   readonly loading: boolean;
   readonly selectedTab: ShellTab;
   readonly selectedYear: number;
   /** 1..12 */
   readonly selectedMonth: number;
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
   /** Stored and default pay cycles by cycle key. */
   readonly periods: ReadonlyMap<string, PayrollPeriod>;
 }

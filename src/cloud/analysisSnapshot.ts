@@ -3,20 +3,12 @@
  * for pasting into an AI chat. It counts its own way: the calendar month (not a pay cycle), the stored wage of every
  * shift, fines as stored (not re-priced), no lateness tolerance and no floor under the net.
  */
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import { localDateOfTimestamp, tryParseDate } from '../model/dates';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import { hoursForShift, skuTierFor } from '../payroll/wage';
 import { formatCount, formatDate, formatRupiah } from '../ui/format';
+import type { RecordLists } from '../model/recordLists';
 
-export interface SnapshotInput {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
-}
+export type SnapshotInput = RecordLists;
 
 const tierLabels: readonly string[] = [
   'Menuju Severity 1',

@@ -6,11 +6,8 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import previousIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import nextIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import { todayLocal } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
 import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
@@ -29,14 +26,11 @@ import {
 } from './dashboardModel';
 import styles from './TakeHomeEstimateCard.module.css';
 import { palette } from '../ui/palette';
+import type { RecordLists } from '../model/recordLists';
 
 const WATERMARK_URL = `${import.meta.env.BASE_URL}assets/images/grocery_doodle_watermark.png`;
 
-export interface TakeHomeEstimateCardProps {
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly settings: UserSettings;
+export interface TakeHomeEstimateCardProps extends RecordLists {
   /** The key "yyyy-MM" of the cycle the dashboard shows. */
   readonly monthKey: string;
   readonly changeMonth: (year: number, month: number) => void;

@@ -7,6 +7,7 @@ import type { UserSettings } from '../model/userSettings';
 import { indonesianMonthNames } from '../payroll/payCycle';
 import { formatRupiah, indonesianWeekdayNames } from '../ui/format';
 import { findShiftForDate } from './calendarModel';
+import type { StoredRecordLists } from '../model/recordLists';
 
 export interface DaySheetContent {
   readonly date: CalendarDate;
@@ -37,11 +38,7 @@ export function matchesSheetDay(entryDate: string, dayKey: string, longDate: str
 export function daySheetContent(
   date: CalendarDate,
   given: AttendanceRecord | undefined,
-  lists: {
-    readonly attendanceRecords: readonly AttendanceRecord[];
-    readonly penalties: readonly PenaltyRecord[];
-    readonly skuEntries: readonly SkuEntry[];
-  },
+  lists: StoredRecordLists,
 ): DaySheetContent {
   const dayKey = formatLocalDate(date);
   const longDate = longDateText(date);

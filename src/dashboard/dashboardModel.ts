@@ -20,6 +20,7 @@ import {
 import { formatCount, formatRupiah } from '../ui/format';
 import { palette } from '../ui/palette';
 import { readWholeNumber } from '../model/monthKey';
+import type { RecordLists } from '../model/recordLists';
 
 /** The key of a shown month: the year, "-" and the month with two digits ("2026-09"). */
 export function dashboardMonthKey(year: number, month: number): string {
@@ -38,14 +39,10 @@ export interface TakeHomeFigures {
   readonly offDays: number;
 }
 
-export interface TakeHomeInput {
-  readonly settings: UserSettings;
+export interface TakeHomeInput extends RecordLists {
   readonly period: PayrollPeriod;
   /** The key the card shows; it decides the sample-month fallback. */
   readonly shownKey: string;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
 }
 
 /**

@@ -2,20 +2,13 @@
  * The openers of the payslip page and the WhatsApp recap, as the dashboard calls them. Each loads its screen (and,
  * for the payslip, the PDF writer and renderer) only when it is first opened.
  */
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import type { Navigator } from '../ui/navigator/navigator';
 import { showErrorToast } from '../ui/toast/toast';
+import type { RecordLists } from '../model/recordLists';
 
 /** The shown cycle with every list, as the dashboard hands it over. */
-export interface CycleExportInput {
-  readonly settings: UserSettings;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
+export interface CycleExportInput extends RecordLists {
   /** The shown month key "yyyy-MM". */
   readonly monthKey: string;
   /** The cycle the dashboard shows for that month. */

@@ -11,11 +11,8 @@ import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import briefcaseIcon from '@material-symbols/svg-400/rounded/business_center.svg?raw';
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatLocalDate, parseLocalDate, type CalendarDate } from '../model/dates';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
 import { Button } from '../ui/Button';
 import { formatCount, formatDate } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -41,6 +38,7 @@ import {
 import { FitText } from '../ui/FitText';
 import styles from './PayrollPeriodDialog.module.css';
 import { palette } from '../ui/palette';
+import type { StoredRecordLists } from '../model/recordLists';
 
 /** Asks the user for a date between `first` and `last`, starting at `initial`; undefined when cancelled. */
 export type PeriodDatePicker = (
@@ -49,12 +47,9 @@ export type PeriodDatePicker = (
   last: CalendarDate,
 ) => Promise<CalendarDate | undefined>;
 
-export interface PayrollPeriodDialogProps {
+export interface PayrollPeriodDialogProps extends StoredRecordLists {
   /** The cycle to edit: its key and name stay, its dates and note are edited. */
   readonly period: PayrollPeriod;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
   /** Called once with the edited cycle on "Simpan Periode"; the dialog closes without waiting for it. */
   readonly onSave: (period: PayrollPeriod) => unknown;
   /** The date picker of the three date rows; without one the rows cannot be changed. */

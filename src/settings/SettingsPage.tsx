@@ -16,10 +16,7 @@ import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import type { AuthSession } from '../cloud/accountTypes';
 import { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { formatPeriodRangeShort } from '../payroll/payCycle';
 import { Button } from '../ui/Button';
@@ -57,18 +54,16 @@ import {
 import { hasScreenFor, settingsScreens, type SettingsScreens } from './settingsScreens';
 import styles from './SettingsPage.module.css';
 import { palette } from '../ui/palette';
+import type { StoredRecordLists } from '../model/recordLists';
 
 /** What the main shell hands the Akun tab. */
-export interface SettingsPageProps {
+export interface SettingsPageProps extends StoredRecordLists {
   readonly settings: UserSettings;
   /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means nothing was stored. */
   readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
   /** The shell's reload of every list, keeping the selected cycle. */
   readonly onRefresh: () => Promise<void>;
   readonly selectedPeriod: PayrollPeriod;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
   /** The shell's save of an edited cycle; false or a rejection means nothing was stored. */
   readonly onSavePeriod: (period: PayrollPeriod) => Promise<unknown>;
   readonly session: AuthSession;

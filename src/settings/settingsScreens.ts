@@ -9,20 +9,15 @@ import type { AuthSyncService } from '../cloud/authSyncService';
 import type { PinLockMode } from '../lock/appLockService';
 import { PinLockPage } from '../lock/PinLockPage';
 import type { PinLockServices } from '../lock/pinLockModel';
-import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { openPayrollPeriodDialog } from '../payroll/PayrollPeriodDialog';
 import type { Navigator } from '../ui/navigator/navigator';
 import type { SettingsTileId } from './settingsHubModel';
+import type { StoredRecordLists } from '../model/recordLists';
 
-export interface PayPeriodInput {
+export interface PayPeriodInput extends StoredRecordLists {
   readonly period: PayrollPeriod;
-  readonly attendanceRecords: readonly AttendanceRecord[];
-  readonly skuEntries: readonly SkuEntry[];
-  readonly penalties: readonly PenaltyRecord[];
   /** Receives the edited cycle; the dialog closes without waiting for it. */
   readonly onSave: (period: PayrollPeriod) => void;
 }
