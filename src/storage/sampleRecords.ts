@@ -37,6 +37,21 @@ const morning = '06:00 - 14:00';
 const afternoon = '14:00 - 22:00';
 const double = '06:00 - 14:00 & 14:00 - 17:00';
 
+/** A shift clocked at the site gate: its note is the gate's line of the shift, its times and any lateness. */
+function gateShift(
+  date: string,
+  type: keyof typeof shiftKinds,
+  shiftHours: string,
+  shiftName: 'S1' | 'S2' | 'MP3H',
+  clockIn: string,
+  clockOut: string,
+  lateMinutes?: number,
+): SampleShift {
+  const late = lateMinutes === undefined ? '' : ` • Telat ${lateMinutes} menit`;
+  const notes = `RBT ${shiftName} (${shiftHours.replace(' - ', '-')}) • Masuk ${clockIn} • Pulang ${clockOut}${late}`;
+  return [date, type, shiftHours, notes, undefined, [clockIn, clockOut, lateMinutes]];
+}
+
 const sampleShifts: readonly SampleShift[] = [
   ['2026-08-07', 'training', '08:00 - 11:00', 'Hari pertama training picking', 1],
   ['2026-08-08', 'training', '08:00 - 11:00', 'Training scanner & rak', 2],
@@ -62,30 +77,9 @@ const sampleShifts: readonly SampleShift[] = [
   ['2026-08-28', 'reguler', morning, ''],
   ['2026-08-29', 'reguler_mp3', double, ''],
   ['2026-08-30', 'reguler', afternoon, 'Shift siang'],
-  [
-    '2026-08-31',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 05:54 • Pulang 14:02',
-    undefined,
-    ['05:54', '14:02'],
-  ],
-  [
-    '2026-09-01',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 05:57 • Pulang 14:05',
-    undefined,
-    ['05:57', '14:05'],
-  ],
-  [
-    '2026-09-02',
-    'reguler',
-    afternoon,
-    'RBT S2 (14:00-22:00) • Masuk 14:08 • Pulang 22:03 • Telat 8 menit',
-    undefined,
-    ['14:08', '22:03', 8],
-  ],
+  gateShift('2026-08-31', 'reguler', morning, 'S1', '05:54', '14:02'),
+  gateShift('2026-09-01', 'reguler', morning, 'S1', '05:57', '14:05'),
+  gateShift('2026-09-02', 'reguler', afternoon, 'S2', '14:08', '22:03', 8),
   ['2026-09-03', 'off', '-', 'Hari Libur / OFF jadwal'],
   [
     '2026-09-04',
@@ -95,55 +89,13 @@ const sampleShifts: readonly SampleShift[] = [
     undefined,
     ['05:52', '17:06'],
   ],
-  [
-    '2026-09-05',
-    'mp3',
-    '17:00 - 20:00',
-    'RBT MP3H (17:00-20:00) • Masuk 16:55 • Pulang 20:02',
-    undefined,
-    ['16:55', '20:02'],
-  ],
-  [
-    '2026-09-06',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 05:58 • Pulang 14:00',
-    undefined,
-    ['05:58', '14:00'],
-  ],
-  [
-    '2026-09-07',
-    'reguler',
-    afternoon,
-    'RBT S2 (14:00-22:00) • Masuk 13:56 • Pulang 22:04',
-    undefined,
-    ['13:56', '22:04'],
-  ],
-  [
-    '2026-09-08',
-    'mp3',
-    '22:00 - 01:00',
-    'RBT MP3H (22:00-01:00) • Masuk 21:57 • Pulang 01:03',
-    undefined,
-    ['21:57', '01:03'],
-  ],
-  [
-    '2026-09-09',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 06:09 • Pulang 14:06 • Telat 9 menit',
-    undefined,
-    ['06:09', '14:06', 9],
-  ],
+  gateShift('2026-09-05', 'mp3', '17:00 - 20:00', 'MP3H', '16:55', '20:02'),
+  gateShift('2026-09-06', 'reguler', morning, 'S1', '05:58', '14:00'),
+  gateShift('2026-09-07', 'reguler', afternoon, 'S2', '13:56', '22:04'),
+  gateShift('2026-09-08', 'mp3', '22:00 - 01:00', 'MP3H', '21:57', '01:03'),
+  gateShift('2026-09-09', 'reguler', morning, 'S1', '06:09', '14:06', 9),
   ['2026-09-10', 'off', '-', 'Libur / Tanpa Shift'],
-  [
-    '2026-09-11',
-    'mp3',
-    '17:00 - 20:00',
-    'RBT MP3H (17:00-20:00) • Masuk 16:58 • Pulang 20:01',
-    undefined,
-    ['16:58', '20:01'],
-  ],
+  gateShift('2026-09-11', 'mp3', '17:00 - 20:00', 'MP3H', '16:58', '20:01'),
   [
     '2026-09-12',
     'reguler_mp3',
@@ -152,30 +104,9 @@ const sampleShifts: readonly SampleShift[] = [
     undefined,
     ['05:55', '17:03'],
   ],
-  [
-    '2026-09-13',
-    'reguler',
-    afternoon,
-    'RBT S2 (14:00-22:00) • Masuk 13:54 • Pulang 22:02',
-    undefined,
-    ['13:54', '22:02'],
-  ],
-  [
-    '2026-09-14',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 05:59 • Pulang 14:01',
-    undefined,
-    ['05:59', '14:01'],
-  ],
-  [
-    '2026-09-15',
-    'reguler',
-    morning,
-    'RBT S1 (06:00-14:00) • Masuk 05:56 • Pulang 14:04',
-    undefined,
-    ['05:56', '14:04'],
-  ],
+  gateShift('2026-09-13', 'reguler', afternoon, 'S2', '13:54', '22:02'),
+  gateShift('2026-09-14', 'reguler', morning, 'S1', '05:59', '14:01'),
+  gateShift('2026-09-15', 'reguler', morning, 'S1', '05:56', '14:04'),
   ['2026-09-16', 'off', '-', 'Hari Libur / OFF jadwal'],
 ];
 
