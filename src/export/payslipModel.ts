@@ -101,15 +101,47 @@ export function payslipPeriod(input: PayslipInput): PayrollPeriod {
   return input.period ?? resolvePayrollPeriod(input.monthKey, { paydayDay: input.settings.paydayDay });
 }
 
+/** The records of each list that fall in the cycle's start-to-end window, in the order they were handed over. */
+export function recordsInCycle(
+  period: PayrollPeriod,
+  lists: Pick<PayslipInput, 'attendance' | 'skuEntries' | 'penalties'>,
+) {
+  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
+    items.filter((item) => periodContainsDate(period, item.date));
+  return {
+    shifts: inCycle(lists.attendance),
+    skuEntries: inCycle(lists.skuEntries),
+    penalties: inCycle(lists.penalties),
+  };
+}
+
+/** What a cycle's wage total and counts come to: the SKU tier and bonus, the fines, the lateness fine, the net pay. */
+export function cycleSettlement(
+  settings: UserSettings,
+  cycle: {
+    readonly wageTotal: number;
+    readonly workingShifts: number;
+    readonly lateCount: number;
+    readonly skuEntries: readonly SkuEntry[];
+    readonly penalties: readonly PenaltyRecord[];
+  },
+) {
+  let skuTotal = 0;
+  for (const entry of cycle.skuEntries) skuTotal += entry.count;
+  const { tier, bonus } = skuTierFor(settings, skuTotal);
+  let fineTotal = 0;
+  for (const fine of cycle.penalties) fineTotal += fine.amount;
+  const tolerance = lateToleranceFor(settings, cycle.workingShifts);
+  const lateFine = cycle.lateCount > tolerance ? settings.lateFineAmount : 0;
+  const netPay = Math.min(maxNetPay, Math.max(0, cycle.wageTotal + bonus - lateFine - fineTotal));
+  return { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay };
+}
+
 /** Every figure of one payslip. `now` is the moment of building. */
 export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
   const { settings } = input;
   const period = payslipPeriod(input);
-  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
-    items.filter((item) => periodContainsDate(period, item.date));
-  const shifts = inCycle(input.attendance);
-  const skuEntries = inCycle(input.skuEntries);
-  const penalties = inCycle(input.penalties);
+  const { shifts, skuEntries, penalties } = recordsInCycle(period, input);
 
   let wageTotal = 0;
   let regularDays = 0;
@@ -130,15 +162,13 @@ export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
     if (record.isLate) lateCount++;
   }
 
-  let skuTotal = 0;
-  for (const entry of skuEntries) skuTotal += entry.count;
-  const { tier, bonus } = skuTierFor(settings, skuTotal);
-  let fineTotal = 0;
-  for (const fine of penalties) fineTotal += fine.amount;
-
-  const tolerance = lateToleranceFor(settings, workingShifts);
-  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
-  const net = wageTotal + bonus - lateFine - fineTotal;
+  const { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay } = cycleSettlement(settings, {
+    wageTotal,
+    workingShifts,
+    lateCount,
+    skuEntries,
+    penalties,
+  });
 
   return {
     period,
@@ -160,7 +190,7 @@ export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
     lateFine,
     latePercentText: lateSharePercent(lateCount, workingShifts),
     toleranceText: toleranceText(settings, tolerance),
-    netPay: Math.min(maxNetPay, Math.max(0, net)),
+    netPay,
     paydayText: formatPaydayDate(period),
     printTime: formatDate(now, 'dd/MM/yyyy HH:mm'),
   };

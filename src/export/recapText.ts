@@ -12,12 +12,11 @@ import {
   formatPaydayDate,
   formatPeriodRangeLong,
   formatPeriodRangeShort,
-  periodContainsDate,
   resolvePayrollPeriod,
 } from '../payroll/payCycle';
-import { lateSharePercent, lateToleranceFor, maxNetPay, skuTierFor, wageForShift } from '../payroll/wage';
+import { lateSharePercent, wageForShift } from '../payroll/wage';
 import { formatRupiah } from '../ui/format';
-import { tierLabel, toleranceText } from './payslipModel';
+import { cycleSettlement, recordsInCycle, tierLabel, toleranceText } from './payslipModel';
 
 /** The records and the cycle the dashboard shows; the recap picks its own cycle from the month key. */
 export interface RecapInput {
@@ -71,11 +70,7 @@ export function recapPeriod(input: RecapInput, monthKey: string): PayrollPeriod 
 export function buildRecapText(input: RecapInput, monthKey: string): string {
   const { settings } = input;
   const period = recapPeriod(input, monthKey);
-  const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
-    items.filter((item) => periodContainsDate(period, item.date));
-  const shifts = inCycle(input.attendance);
-  const skuEntries = inCycle(input.skuEntries);
-  const penalties = inCycle(input.penalties);
+  const { shifts, skuEntries, penalties } = recordsInCycle(period, input);
 
   let wageTotal = 0;
   let regularDays = 0;
@@ -96,16 +91,15 @@ export function buildRecapText(input: RecapInput, monthKey: string): string {
     else workingShifts++;
     if (record.isLate) lateCount++;
   }
-  let skuTotal = 0;
-  for (const entry of skuEntries) skuTotal += entry.count;
-  const { tier, bonus } = skuTierFor(settings, skuTotal);
-  let fineTotal = 0;
-  for (const fine of penalties) fineTotal += fine.amount;
-  const tolerance = lateToleranceFor(settings, workingShifts);
+  const { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay } = cycleSettlement(settings, {
+    wageTotal,
+    workingShifts,
+    lateCount,
+    skuEntries,
+    penalties,
+  });
   const tolerated = toleranceText(settings, tolerance);
-  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
   const latePercent = lateSharePercent(lateCount, workingShifts);
-  const netPay = Math.min(maxNetPay, Math.max(0, wageTotal + bonus - lateFine - fineTotal));
 
   const lines: string[] = [
     '*REKAPITULASI ABSENSI & ESTIMASI GAJI KEMBRA*',
