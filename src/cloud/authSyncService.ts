@@ -331,15 +331,7 @@ export class AuthSyncService {
         const keepLocal = !parsed.hasCloudData && (await this.localStore.summarizeLocalData()).hasLocalData;
         const epoch = currentSessionCount();
 
-        await this.localStore.disableSampleSeed();
-        // The sync time is stored by `markSynced` once the device holds the account's data, not before.
-        await this.saveSession(
-          displayId,
-          parsed.serverEmpId ?? normalizedId,
-          fullName,
-          undefined,
-          parsed.token,
-        );
+        await this.openAccountSession(parsed, displayId, normalizedId, fullName);
 
         let outcome: SignInData = 'synced';
         if (keepLocal) {
@@ -348,15 +340,12 @@ export class AuthSyncService {
           await this.localStore.saveSettings(withSettingsIdentity(settings, displayId, name));
           const push = await this.runPush(true, epoch);
           if (!push.success) outcome = 'pushFailed';
+        } else if (parsed.hasCloudData && parsed.data !== undefined) {
+          const stored = (name: string) => (name === DEFAULT_FULL_NAME ? fullName : name);
+          const imported = await this.takeAccountData(parsed.data, displayId, fullName, stored);
+          if (!imported) outcome = 'importFailed';
         } else {
           await this.localStore.resetForNewAccount(displayId, fullName);
-          if (parsed.hasCloudData && parsed.data !== undefined) {
-            const imported = await this.localStore.importBackupJson(JSON.stringify(parsed.data));
-            if (!imported.success) outcome = 'importFailed';
-            const settings = await this.localStore.loadSettings();
-            const name = settings.name === DEFAULT_FULL_NAME ? fullName : settings.name;
-            await this.localStore.saveSettings(withSettingsIdentity(settings, displayId, name));
-          }
         }
 
         return await this.finishSignIn(
@@ -404,24 +393,13 @@ export class AuthSyncService {
         const accountName = parsed.fullName ?? name;
         const epoch = currentSessionCount();
 
-        await this.localStore.disableSampleSeed();
-        // As in login, the sync time is stored only once the device and the account hold the same data.
-        await this.saveSession(
-          displayId,
-          parsed.serverEmpId ?? normalizedId,
-          accountName,
-          undefined,
-          parsed.token,
-        );
+        await this.openAccountSession(parsed, displayId, normalizedId, accountName);
 
         let outcome: SignInData = 'synced';
         if (parsed.hasCloudData && parsed.data !== undefined) {
-          await this.localStore.resetForNewAccount(displayId, accountName);
-          const imported = await this.localStore.importBackupJson(JSON.stringify(parsed.data));
-          if (!imported.success) outcome = 'importFailed';
-          const settings = await this.localStore.loadSettings();
-          const storedName = settings.name.trim() !== '' ? settings.name : accountName;
-          await this.localStore.saveSettings(withSettingsIdentity(settings, displayId, storedName));
+          const stored = (name: string) => (name.trim() !== '' ? name : accountName);
+          const imported = await this.takeAccountData(parsed.data, displayId, accountName, stored);
+          if (!imported) outcome = 'importFailed';
         } else {
           if (keepLocalData) {
             const settings = await this.localStore.loadSettings();
@@ -442,6 +420,35 @@ export class AuthSyncService {
         return failedResult(AuthMessages.registerError(errorText(error)));
       }
     });
+  }
+
+  /** Leaves the sample records behind and stores the signed-in session of a login or registration reply. */
+  private async openAccountSession(
+    parsed: AccountReply,
+    displayId: string,
+    normalizedId: string,
+    fullName: string,
+  ): Promise<void> {
+    await this.localStore.disableSampleSeed();
+    // The sync time is stored by `markSynced` once the device and the account hold the same data, not before.
+    await this.saveSession(displayId, parsed.serverEmpId ?? normalizedId, fullName, undefined, parsed.token);
+  }
+
+  /**
+   * Replaces the device's records with the account's data and writes the account's id and a name into the imported
+   * settings: `nameFor` picks it from the imported name. False when the data could not be imported.
+   */
+  private async takeAccountData(
+    data: unknown,
+    displayId: string,
+    accountName: string,
+    nameFor: (importedName: string) => string,
+  ): Promise<boolean> {
+    await this.localStore.resetForNewAccount(displayId, accountName);
+    const imported = await this.localStore.importBackupJson(JSON.stringify(data));
+    const settings = await this.localStore.loadSettings();
+    await this.localStore.saveSettings(withSettingsIdentity(settings, displayId, nameFor(settings.name)));
+    return imported.success;
   }
 
   /**
