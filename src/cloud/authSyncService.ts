@@ -11,7 +11,7 @@ import { UserSettings } from '../model/userSettings';
 import { errorText, FetchHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { systemClock, type Clock } from '../platform/clock';
 import { clearEvidencePhotos, evidencePhotoStore, type PhotoStore } from '../platform/photoStore';
-import { browserPreferences, type PreferenceStore } from '../platform/preferences';
+import { browserPreferences, readSwitch, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from '../storage/localStore';
 import { failedResult, type AuthSession, type AuthSyncResult, type LocalDataSummary } from './accountTypes';
@@ -251,11 +251,7 @@ export class AuthSyncService {
 
   /** On unless switched off; on as well when the setting cannot be read. */
   async isAutoSyncEnabled(): Promise<boolean> {
-    try {
-      return this.preferences.getBool(StorageKeys.authAutoSyncEnabled) ?? true;
-    } catch {
-      return true;
-    }
+    return readSwitch(this.preferences, StorageKeys.authAutoSyncEnabled, true);
   }
 
   async setAutoSyncEnabled(enabled: boolean): Promise<void> {

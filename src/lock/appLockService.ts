@@ -7,7 +7,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { systemClock, type Clock } from '../platform/clock';
-import { browserPreferences, type PreferenceStore } from '../platform/preferences';
+import { browserPreferences, readSwitch, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 
 export type PinLockMode = 'setup' | 'unlock' | 'change' | 'verifyToDisable';
@@ -175,11 +175,7 @@ export class AppLockService {
 
   /** Lock again after the app has been away; true when unset or when the store fails. */
   async isBackgroundLockEnabled(): Promise<boolean> {
-    try {
-      return this.preferences.getBool(StorageKeys.appLockBackgroundLock) ?? true;
-    } catch {
-      return true;
-    }
+    return readSwitch(this.preferences, StorageKeys.appLockBackgroundLock, true);
   }
 
   async setBackgroundLock(value: boolean): Promise<void> {

@@ -21,6 +21,15 @@ export interface PreferenceStore {
   remove(key: string): void;
 }
 
+/** The stored boolean of a switch; its default when the key is unset or its value cannot be read. */
+export function readSwitch(store: PreferenceStore, key: string, fallback: boolean): boolean {
+  try {
+    return store.getBool(key) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 /** A failure of the preference store for one key. */
 export class PreferenceError extends Error {
   override readonly name = 'PreferenceError';
