@@ -55,6 +55,8 @@ export interface ShellEffects {
   readonly log?: (message: string, error: unknown) => void;
 }
 
+type SavedWord = 'disimpan' | 'diperbarui';
+
 export interface ShellState extends RecordLists {
   /** Only the first load shows the full-page progress indicator. */
   readonly loading: boolean;
@@ -229,38 +231,35 @@ export class ShellController {
   readonly onDeleteShift = (record: AttendanceRecord): Promise<boolean> =>
     this.save(() => this.store.deleteAttendanceRecord(record.id));
 
-  readonly onAddSku = (entry: SkuEntry): Promise<boolean> =>
-    this.save(
+  /** "disimpan" for a new record, "diperbarui" for an edited one: the last word of the saved toast. */
+  private saveSkuEntry(entry: SkuEntry, done: SavedWord): Promise<boolean> {
+    return this.save(
       () => this.store.upsertSkuEntry(entry),
-      () => this.announceSaved(entry.date, `✅ Target SKU (+${entry.count} SKU) berhasil disimpan`),
+      () => this.announceSaved(entry.date, `✅ Target SKU (+${entry.count} SKU) berhasil ${done}`),
     );
+  }
 
-  readonly onUpdateSku = (entry: SkuEntry): Promise<boolean> =>
-    this.save(
-      () => this.store.upsertSkuEntry(entry),
-      () => this.announceSaved(entry.date, `✅ Target SKU (+${entry.count} SKU) berhasil diperbarui`),
-    );
+  readonly onAddSku = (entry: SkuEntry): Promise<boolean> => this.saveSkuEntry(entry, 'disimpan');
+
+  readonly onUpdateSku = (entry: SkuEntry): Promise<boolean> => this.saveSkuEntry(entry, 'diperbarui');
 
   readonly onDeleteSku = (entry: SkuEntry): Promise<boolean> =>
     this.save(() => this.store.deleteSkuEntry(entry.id));
 
-  readonly onAddPenalty = (penalty: PenaltyRecord): Promise<boolean> =>
-    this.save(
+  private savePenalty(penalty: PenaltyRecord, done: SavedWord): Promise<boolean> {
+    return this.save(
       () => this.store.upsertPenalty(penalty),
       () =>
-        this.announceSaved(penalty.date, `✅ Catatan denda (${penalty.typeLabel}) berhasil disimpan`, {
+        this.announceSaved(penalty.date, `✅ Catatan denda (${penalty.typeLabel}) berhasil ${done}`, {
           useChargeWindow: true,
         }),
     );
+  }
+
+  readonly onAddPenalty = (penalty: PenaltyRecord): Promise<boolean> => this.savePenalty(penalty, 'disimpan');
 
   readonly onUpdatePenalty = (penalty: PenaltyRecord): Promise<boolean> =>
-    this.save(
-      () => this.store.upsertPenalty(penalty),
-      () =>
-        this.announceSaved(penalty.date, `✅ Catatan denda (${penalty.typeLabel}) berhasil diperbarui`, {
-          useChargeWindow: true,
-        }),
-    );
+    this.savePenalty(penalty, 'diperbarui');
 
   readonly onDeletePenalty = (penalty: PenaltyRecord): Promise<boolean> =>
     this.save(() => this.store.deletePenalty(penalty.id));
