@@ -1,18 +1,16 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthSession } from '../cloud/accountTypes';
-import type { AuthSyncService } from '../cloud/authSyncService';
 import { AppLockService } from '../lock/appLockService';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
-import { AppHost } from '../ui/AppHost';
-import { createAppServices, ServicesProvider } from './services';
 import { AppGate, type PinLockScreens } from './AppGate';
 // The gate loads the shell on demand; imported here with the file, so no test waits on its first transform.
 import './MainShell';
 import { nothingStored, signedInResult } from '../test/account';
+import { renderWithServices } from '../test/appServices';
 
 const session: AuthSession = { displayEmpId: 'DW1503', fullName: 'SITI AMINAH', token: 't0k3n' };
 const success = signedInResult(session);
@@ -42,19 +40,7 @@ function setup(options: { stored?: AuthSession; lockOn?: boolean; pinLock?: PinL
         : {},
     ),
   });
-  render(
-    <ServicesProvider
-      services={createAppServices({
-        account: account as unknown as AuthSyncService,
-        lock: lock,
-        lifecycle: new FakeLifecycle(),
-      })}
-    >
-      <AppHost history={null}>
-        <AppGate pinLock={options.pinLock} />
-      </AppHost>
-    </ServicesProvider>,
-  );
+  renderWithServices(<AppGate pinLock={options.pinLock} />, { account, lock });
   return { account, user: userEvent.setup() };
 }
 
@@ -152,19 +138,7 @@ describe('AppGate', () => {
         }),
       });
       const account = { readSession: async () => session, logout: async () => {} };
-      render(
-        <ServicesProvider
-          services={createAppServices({
-            account: account as unknown as AuthSyncService,
-            lock: lock,
-            lifecycle: lifecycle,
-          })}
-        >
-          <AppHost history={null}>
-            <AppGate pinLock={fakePinLock()} />
-          </AppHost>
-        </ServicesProvider>,
-      );
+      renderWithServices(<AppGate pinLock={fakePinLock()} />, { account, lock, lifecycle });
       expect(await screen.findByText('PIN SITI AMINAH')).toBeTruthy();
       await userEvent
         .setup({ advanceTimers: vi.advanceTimersByTime })

@@ -1,18 +1,16 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGate } from '../app/AppGate';
 import type { AuthSession } from '../cloud/accountTypes';
-import type { AuthSyncService } from '../cloud/authSyncService';
 import { FakeClock } from '../platform/clock';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { MemoryPreferences } from '../platform/preferences';
-import { AppHost } from '../ui/AppHost';
-import { createAppServices, ServicesProvider } from '../app/services';
 import { Navigator } from '../ui/navigator/navigator';
 import { AppLockService } from './appLockService';
 import { pinLockScreens } from './pinLockScreens';
 import { nothingStored } from '../test/account';
+import { renderWithServices } from '../test/appServices';
 // The gate loads the shell on demand; imported here with the file, so no test waits on its first transform.
 import '../app/MainShell';
 
@@ -43,20 +41,13 @@ async function startGate(pin: string | undefined) {
   const lifecycle = new FakeLifecycle();
   const clock = new FakeClock(1_800_000_000_000);
   const dismissTour = vi.fn();
-  render(
-    <ServicesProvider
-      services={createAppServices({
-        account: account as unknown as AuthSyncService,
-        lock: lock,
-        lifecycle: lifecycle,
-        clock: clock,
-      })}
-    >
-      <AppHost navigator={navigator} history={null}>
-        <AppGate pinLock={pinLockScreens} dismissTour={dismissTour} />
-      </AppHost>
-    </ServicesProvider>,
-  );
+  renderWithServices(<AppGate pinLock={pinLockScreens} dismissTour={dismissTour} />, {
+    account,
+    lock,
+    lifecycle,
+    clock,
+    navigator,
+  });
   return { lock, account, navigator, lifecycle, clock, dismissTour, user: userEvent.setup() };
 }
 
