@@ -185,19 +185,17 @@ describe('a push to the AI endpoint', () => {
     penaltiesCount: 0,
   });
 
+  const syncedWithoutCounts = {
+    success: true,
+    message: 'Data berhasil disinkronkan ke Cloud (Terisolasi untuk DW-2201)!',
+    syncedAt: NOW,
+    recordsCount: 0,
+    skuCount: 0,
+    penaltiesCount: 0,
+  };
+
   it.each<[string, HttpResponse, object]>([
-    [
-      'HTTP 200 with {}',
-      jsonReply(200, {}),
-      {
-        success: true,
-        message: 'Data berhasil disinkronkan ke Cloud (Terisolasi untuk DW-2201)!',
-        syncedAt: NOW,
-        recordsCount: 0,
-        skuCount: 0,
-        penaltiesCount: 0,
-      },
-    ],
+    ['HTTP 200 with {}', jsonReply(200, {}), syncedWithoutCounts],
     [
       'HTTP 200 with a message and counts (status not read)',
       jsonReply(200, { status: 'error', message: 'OK', records_count: 3, sku_count: 2, penalties_count: 1 }),
@@ -206,14 +204,7 @@ describe('a push to the AI endpoint', () => {
     [
       'HTTP 200 with null members',
       jsonReply(200, { message: null, records_count: null }),
-      {
-        success: true,
-        message: 'Data berhasil disinkronkan ke Cloud (Terisolasi untuk DW-2201)!',
-        syncedAt: NOW,
-        recordsCount: 0,
-        skuCount: 0,
-        penaltiesCount: 0,
-      },
+      syncedWithoutCounts,
     ],
   ])('%s succeeds and stores the sync time', async (_name, reply, expected) => {
     aiReply = () => reply;

@@ -58,20 +58,9 @@ describe('BrowserLifecycle', () => {
 
     win.dispatchEvent(new Event('pagehide'));
     win.dispatchEvent(new Event('pageshow'));
-    expect(seen).toEqual([
-      'inactive',
-      'hidden',
-      'paused',
-      'hidden',
-      'inactive',
-      'resumed',
-      'inactive',
-      'hidden',
-      'paused',
-      'hidden',
-      'inactive',
-      'resumed',
-    ]);
+    // Each trip away and back (blur and hide, then show; pagehide, then pageshow) passes the same six states.
+    const awayAndBack = ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'];
+    expect(seen).toEqual([...awayAndBack, ...awayAndBack]);
   });
 
   it('stops listening when the last listener leaves', () => {
