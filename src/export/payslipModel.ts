@@ -115,60 +115,70 @@ export function recordsInCycle(
   };
 }
 
-/** What a cycle's wage total and counts come to: the SKU tier and bonus, the fines, the lateness fine, the net pay. */
-export function cycleSettlement(
-  settings: UserSettings,
-  cycle: {
-    readonly wageTotal: number;
-    readonly workingShifts: number;
-    readonly lateCount: number;
-    readonly skuEntries: readonly SkuEntry[];
-    readonly penalties: readonly PenaltyRecord[];
-  },
-) {
+/**
+ * The money of a cycle's records: the shift wages, the worked (not off) and late shifts, the SKU tier and bonus, the
+ * fines, the lateness fine and the net pay.
+ */
+export function cycleSettlement(settings: UserSettings, cycle: ReturnType<typeof recordsInCycle>) {
+  let wageTotal = 0;
+  let workingShifts = 0;
+  let lateCount = 0;
+  for (const record of cycle.shifts) {
+    wageTotal += wageForShift(settings, record.type, record.rate);
+    if (record.type !== 'off') workingShifts++;
+    if (record.isLate) lateCount++;
+  }
   let skuTotal = 0;
   for (const entry of cycle.skuEntries) skuTotal += entry.count;
   const { tier, bonus } = skuTierFor(settings, skuTotal);
   let fineTotal = 0;
   for (const fine of cycle.penalties) fineTotal += fine.amount;
-  const tolerance = lateToleranceFor(settings, cycle.workingShifts);
-  const lateFine = cycle.lateCount > tolerance ? settings.lateFineAmount : 0;
-  const netPay = Math.min(maxNetPay, Math.max(0, cycle.wageTotal + bonus - lateFine - fineTotal));
-  return { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay };
+  const tolerance = lateToleranceFor(settings, workingShifts);
+  const lateFine = lateCount > tolerance ? settings.lateFineAmount : 0;
+  const netPay = Math.min(maxNetPay, Math.max(0, wageTotal + bonus - lateFine - fineTotal));
+  return {
+    wageTotal,
+    workingShifts,
+    lateCount,
+    skuTotal,
+    tier,
+    bonus,
+    fineTotal,
+    tolerance,
+    lateFine,
+    netPay,
+  };
 }
 
 /** Every figure of one payslip. `now` is the moment of building. */
 export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
   const { settings } = input;
   const period = payslipPeriod(input);
-  const { shifts, skuEntries, penalties } = recordsInCycle(period, input);
+  const cycle = recordsInCycle(period, input);
+  const { shifts, skuEntries, penalties } = cycle;
 
-  let wageTotal = 0;
   let regularDays = 0;
   let mp3hSessions = 0;
   let offDays = 0;
   let totalHours = 0;
   for (const record of shifts) {
-    wageTotal += wageForShift(settings, record.type, record.rate);
     if (record.type === 'reguler' || record.type === 'reguler_mp3') regularDays++;
     if (record.type === 'off') offDays++;
     mp3hSessions += countOf(mp3hSessionsByType, record.type);
     totalHours += countOf(payslipHours, record.type);
   }
-  let workingShifts = 0;
-  let lateCount = 0;
-  for (const record of shifts) {
-    if (record.type !== 'off') workingShifts++;
-    if (record.isLate) lateCount++;
-  }
-
-  const { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay } = cycleSettlement(settings, {
+  const {
     wageTotal,
     workingShifts,
     lateCount,
-    skuEntries,
-    penalties,
-  });
+    skuTotal,
+    tier,
+    bonus,
+    fineTotal,
+    tolerance,
+    lateFine,
+    netPay,
+  } = cycleSettlement(settings, cycle);
 
   return {
     period,

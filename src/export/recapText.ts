@@ -14,7 +14,7 @@ import {
   formatPeriodRangeShort,
   resolvePayrollPeriod,
 } from '../payroll/payCycle';
-import { lateSharePercent, wageForShift } from '../payroll/wage';
+import { lateSharePercent } from '../payroll/wage';
 import { formatRupiah } from '../ui/format';
 import { cycleSettlement, recordsInCycle, tierLabel, toleranceText } from './payslipModel';
 
@@ -70,34 +70,34 @@ export function recapPeriod(input: RecapInput, monthKey: string): PayrollPeriod 
 export function buildRecapText(input: RecapInput, monthKey: string): string {
   const { settings } = input;
   const period = recapPeriod(input, monthKey);
-  const { shifts, skuEntries, penalties } = recordsInCycle(period, input);
+  const cycle = recordsInCycle(period, input);
+  const { shifts, penalties } = cycle;
 
-  let wageTotal = 0;
   let regularDays = 0;
   let mp3hSessions = 0;
   let trainingDays = 0;
   let offDays = 0;
   let workSessions = 0;
-  let workingShifts = 0;
-  let lateCount = 0;
   for (const record of shifts) {
-    wageTotal += wageForShift(settings, record.type, record.rate);
     const counts = Object.hasOwn(sessionsByType, record.type) ? sessionsByType[record.type] : undefined;
     regularDays += counts?.regular ?? 0;
     mp3hSessions += counts?.mp3h ?? 0;
     workSessions += counts?.work ?? 0;
     if (record.type === 'training') trainingDays++;
     if (record.type === 'off') offDays++;
-    else workingShifts++;
-    if (record.isLate) lateCount++;
   }
-  const { skuTotal, tier, bonus, fineTotal, tolerance, lateFine, netPay } = cycleSettlement(settings, {
+  const {
     wageTotal,
     workingShifts,
     lateCount,
-    skuEntries,
-    penalties,
-  });
+    skuTotal,
+    tier,
+    bonus,
+    fineTotal,
+    tolerance,
+    lateFine,
+    netPay,
+  } = cycleSettlement(settings, cycle);
   const tolerated = toleranceText(settings, tolerance);
   const latePercent = lateSharePercent(lateCount, workingShifts);
 
