@@ -109,9 +109,8 @@ export function resolvePayrollPeriod(
   if (official) return { cycleKey, ...official, name, isCustom: false };
 
   const payday = formatLocalDate(calendarDate(year, month + 1, paydayDay));
-  if (year > 2026 || (year === 2026 && month >= 12)) {
-    const start = addDays(calendarDate(year, month - 1, 28), 1);
-    const end = calendarDate(year, month, 28);
+  // A computed cycle's fine window starts with its start-to-end window.
+  const computed = (start: CalendarDate, end: CalendarDate, notes: string): PayrollPeriod => {
     const startDate = formatLocalDate(start);
     return {
       cycleKey,
@@ -120,25 +119,27 @@ export function resolvePayrollPeriod(
       endDate: formatLocalDate(end),
       paydayDate: payday,
       name,
-      notes:
-        `Resmi FC: Carrot & Charge (${start.day} ${indonesianMonthShortNames[start.month - 1]}` +
-        `–28 ${indonesianMonthShortNames[end.month - 1]})`,
+      notes,
       isCustom: false,
     };
+  };
+  if (year > 2026 || (year === 2026 && month >= 12)) {
+    const start = addDays(calendarDate(year, month - 1, 28), 1);
+    const end = calendarDate(year, month, 28);
+    return computed(
+      start,
+      end,
+      `Resmi FC: Carrot & Charge (${start.day} ${indonesianMonthShortNames[start.month - 1]}` +
+        `–28 ${indonesianMonthShortNames[end.month - 1]})`,
+    );
   }
 
   const first = calendarDate(year, month, 1);
-  const startDate = formatLocalDate(first);
-  return {
-    cycleKey,
-    startDate,
-    chargeStartDate: startDate,
-    endDate: formatLocalDate({ ...first, day: daysInMonth(first.year, first.month) }),
-    paydayDate: payday,
-    name,
-    notes: `Standar Kalender Bulan (${name})`,
-    isCustom: false,
-  };
+  return computed(
+    first,
+    { ...first, day: daysInMonth(first.year, first.month) },
+    `Standar Kalender Bulan (${name})`,
+  );
 }
 
 /** Whether the date text lies in the cycle's start-to-end window (shifts and SKU entries). */
