@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import rocketIcon from '@material-symbols/svg-400/rounded/rocket_launch.svg?raw';
 import browserIcon from '@material-symbols/svg-400/rounded/open_in_browser.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
@@ -27,17 +27,9 @@ export function UpdateAvailableDialog({ updateInfo, onLater, onUpdate }: UpdateA
   const close = () => route?.pop();
   return (
     <Dialog>
-      <div className={styles.header}>
-        <span className={styles.headerIcon}>
-          <Icon svg={rocketIcon} size={26} />
-        </span>
-        <div>
-          <h2 id={routeTitleId(route)} className={styles.title}>
-            Pembaruan Tersedia! 🚀
-          </h2>
-          <p className={styles.subtitle}>{`Versi ${updateInfo.version} (${updateInfo.releaseDate})`}</p>
-        </div>
-      </div>
+      <UpdateDialogHeader icon={rocketIcon} title="Pembaruan Tersedia! 🚀">
+        <p className={styles.subtitle}>{`Versi ${updateInfo.version} (${updateInfo.releaseDate})`}</p>
+      </UpdateDialogHeader>
       <p className={styles.label}>FITUR &amp; PENINGKATAN TERBARU:</p>
       <ul className={styles.changes}>
         {updateInfo.changelog.map((line, index) => (
@@ -232,19 +224,11 @@ export function ApkDownloadDialog({
 
   return (
     <Dialog>
-      <div className={styles.header}>
-        <span className={styles.headerIcon}>
-          <Icon svg={downloadIcon} size={26} />
-        </span>
-        <div>
-          <h2 id={routeTitleId(route)} className={styles.title}>
-            {`Mengunduh Tamuro Apps v${version}`}
-          </h2>
-          <p className={hasError ? `${styles.subtitle} ${styles.subtitleError}` : styles.subtitle}>
-            {state.statusText}
-          </p>
-        </div>
-      </div>
+      <UpdateDialogHeader icon={downloadIcon} title={`Mengunduh Tamuro Apps v${version}`}>
+        <p className={hasError ? `${styles.subtitle} ${styles.subtitleError}` : styles.subtitle}>
+          {state.statusText}
+        </p>
+      </UpdateDialogHeader>
       <div
         className={styles.track}
         role="progressbar"
@@ -267,11 +251,10 @@ export function ApkDownloadDialog({
         <span>{`${formatMegabytes(state.receivedBytes)} / ${formatMegabytes(state.totalBytes)}`}</span>
       </div>
       {progress >= 1 ? (
-        <div className={styles.section}>
-          <div className={styles.row}>
-            <Button variant="outlined" tone="info" onClick={viaBrowser}>
-              Via Browser
-            </Button>
+        <DownloadActions
+          browserText="Via Browser"
+          onBrowser={viaBrowser}
+          primary={
             <Button
               onClick={() => {
                 if (state.filePath) void service.installApk(state.filePath);
@@ -279,33 +262,87 @@ export function ApkDownloadDialog({
             >
               Pasang APK
             </Button>
-          </div>
-          <div className={styles.later}>
-            <Button variant="text" tone="neutral" onClick={close}>
-              Tutup
-            </Button>
-          </div>
-        </div>
+          }
+          closeText="Tutup"
+          onClose={close}
+        />
       ) : null}
       {hasError ? (
-        <div className={styles.section}>
-          <p className={styles.error}>{state.errorMessage}</p>
-          <div className={styles.row}>
-            <Button variant="outlined" tone="info" onClick={viaBrowser}>
-              Unduh di Browser
-            </Button>
+        <DownloadActions
+          message={state.errorMessage}
+          browserText="Unduh di Browser"
+          onBrowser={viaBrowser}
+          primary={
             <Button tone="info" onClick={() => void downloadApk()}>
               Coba Lagi
             </Button>
-          </div>
-          <div className={styles.later}>
-            <Button variant="text" tone="neutral" onClick={close}>
-              Batal
-            </Button>
-          </div>
-        </div>
+          }
+          closeText="Batal"
+          onClose={close}
+        />
       ) : null}
     </Dialog>
+  );
+}
+
+/** The icon and title of an update dialog, with its subtitle as the child. */
+function UpdateDialogHeader({
+  icon,
+  title,
+  children,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const route = useRoute();
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerIcon}>
+        <Icon svg={icon} size={26} />
+      </span>
+      <div>
+        <h2 id={routeTitleId(route)} className={styles.title}>
+          {title}
+        </h2>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The buttons under a finished or failed download: the browser and the main action side by side, then closing. */
+function DownloadActions({
+  message,
+  browserText,
+  onBrowser,
+  primary,
+  closeText,
+  onClose,
+}: {
+  /** The error shown above the buttons. */
+  readonly message?: string;
+  readonly browserText: string;
+  readonly onBrowser: () => void;
+  readonly primary: ReactNode;
+  readonly closeText: string;
+  readonly onClose: () => void;
+}) {
+  return (
+    <div className={styles.section}>
+      {message === undefined ? null : <p className={styles.error}>{message}</p>}
+      <div className={styles.row}>
+        <Button variant="outlined" tone="info" onClick={onBrowser}>
+          {browserText}
+        </Button>
+        {primary}
+      </div>
+      <div className={styles.later}>
+        <Button variant="text" tone="neutral" onClick={onClose}>
+          {closeText}
+        </Button>
+      </div>
+    </div>
   );
 }
 
