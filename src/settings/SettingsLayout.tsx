@@ -4,6 +4,7 @@
  */
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import type { AuthSyncService } from '../cloud/authSyncService';
 import { syncStatusNotifier, type SyncStatus } from '../cloud/syncStatus';
 import { Button } from '../ui/Button';
@@ -54,6 +55,56 @@ export function useSyncButtons(
     showSuccessToast(result.message);
   };
   return { busy, run };
+}
+
+/** "Sinkronkan" (push) and "Tarik Data" (pull) side by side, run through `useSyncButtons`. */
+export function SyncButtons({
+  className,
+  uploadIcon,
+  downloadIcon,
+  sync,
+}: {
+  readonly className?: string;
+  readonly uploadIcon: string;
+  readonly downloadIcon: string;
+  readonly sync: ReturnType<typeof useSyncButtons>;
+}) {
+  const { busy, run } = sync;
+  return (
+    <div className={className}>
+      <Button icon={uploadIcon} busy={busy} onClick={() => void run('push')}>
+        Sinkronkan
+      </Button>
+      <Button variant="outlined" icon={downloadIcon} disabled={busy} onClick={() => void run('pull')}>
+        Tarik Data
+      </Button>
+    </div>
+  );
+}
+
+/** "Keluar Akun (Logout)": full width, in the danger tone; off while a sync runs. */
+export function LogoutButton({
+  className,
+  disabled,
+  onClick,
+}: {
+  readonly className?: string;
+  readonly disabled: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      tone="danger"
+      icon={logoutIcon}
+      fullWidth
+      className={className}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      Keluar Akun (Logout)
+    </Button>
+  );
 }
 
 export interface SettingsSectionCardProps {

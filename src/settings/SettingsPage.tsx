@@ -8,7 +8,6 @@ import gamepadIcon from '@material-symbols/svg-400/rounded/sports_esports.svg?ra
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
 import lockOpenIcon from '@material-symbols/svg-400/rounded/lock_open_right.svg?raw';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?raw';
@@ -19,7 +18,6 @@ import { AppLockService } from '../lock/appLockService';
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import type { UserSettings } from '../model/userSettings';
 import { formatPeriodRangeShort } from '../payroll/payCycle';
-import { Button } from '../ui/Button';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
@@ -44,10 +42,12 @@ import {
 } from './settingsHubModel';
 import {
   askLogout,
+  LogoutButton,
   RowDivider,
   SettingsGroup,
   SettingsSwitchRow,
   SettingsTile,
+  SyncButtons,
   useSyncButtons,
   useSyncStatus,
 } from './SettingsLayout';
@@ -116,7 +116,7 @@ export function SettingsPage(props: SettingsPageProps) {
   const [services] = useState(() => ({ account: new AuthSyncService(), lock: new AppLockService() }));
   const [appLockEnabled, setAppLockEnabled] = useState(false);
   const [autoSyncEnabled, setAutoSyncEnabled] = useState(true);
-  const { busy, run: runSync } = useSyncButtons(services.account, onRefresh);
+  const sync = useSyncButtons(services.account, onRefresh);
   const status = useSyncStatus();
 
   // The switches follow the settings (the dashboard's Lite/Pro chip moves the Lite switch), except while a save of
@@ -348,19 +348,12 @@ export function SettingsPage(props: SettingsPageProps) {
               >
                 {syncStatusText(status, session.lastSyncAt, HUB_STATUS_TIME_PATTERN)}
               </p>
-              <div className={styles.syncButtons}>
-                <Button icon={uploadIcon} busy={busy} onClick={() => void runSync('push')}>
-                  Sinkronkan
-                </Button>
-                <Button
-                  variant="outlined"
-                  icon={downloadIcon}
-                  disabled={busy}
-                  onClick={() => void runSync('pull')}
-                >
-                  Tarik Data
-                </Button>
-              </div>
+              <SyncButtons
+                className={styles.syncButtons}
+                uploadIcon={uploadIcon}
+                downloadIcon={downloadIcon}
+                sync={sync}
+              />
             </>
           ) : null}
         </div>
@@ -377,17 +370,7 @@ export function SettingsPage(props: SettingsPageProps) {
         ))}
 
         {session !== undefined ? (
-          <Button
-            variant="outlined"
-            tone="danger"
-            icon={logoutIcon}
-            fullWidth
-            className={styles.logout}
-            disabled={busy}
-            onClick={() => void confirmLogout()}
-          >
-            Keluar Akun (Logout)
-          </Button>
+          <LogoutButton className={styles.logout} disabled={sync.busy} onClick={() => void confirmLogout()} />
         ) : null}
       </div>
     </section>

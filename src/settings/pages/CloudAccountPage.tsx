@@ -5,7 +5,6 @@ import cloudDoneIcon from '@material-symbols/svg-400/rounded/cloud_done-fill.svg
 import cloudDownloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?raw';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import cloudUploadIcon from '@material-symbols/svg-400/rounded/cloud_upload.svg?raw';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import syncIcon from '@material-symbols/svg-400/rounded/sync.svg?raw';
 import type { AuthSession } from '../../cloud/accountTypes';
 import { AuthSyncService } from '../../cloud/authSyncService';
@@ -24,9 +23,11 @@ import {
 } from '../settingsHubModel';
 import {
   askLogout,
+  LogoutButton,
   SettingsSectionCard,
   SettingsSubPage,
   SettingsSwitchRow,
+  SyncButtons,
   useSyncButtons,
   useSyncStatus,
 } from '../SettingsLayout';
@@ -61,7 +62,7 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
   const isShown = useIsShown();
   const [service] = useState(() => new AuthSyncService());
   const [autoSync, setAutoSync] = useState(true);
-  const { busy, run: runSync } = useSyncButtons(service, onReload);
+  const sync = useSyncButtons(service, onReload);
   const status = useSyncStatus();
 
   useEffect(() => {
@@ -121,19 +122,12 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
               onChange={(value) => void toggleAutoSync(value)}
             />
           </div>
-          <div className={styles.buttons}>
-            <Button icon={cloudUploadIcon} busy={busy} onClick={() => void runSync('push')}>
-              Sinkronkan
-            </Button>
-            <Button
-              variant="outlined"
-              icon={cloudDownloadIcon}
-              disabled={busy}
-              onClick={() => void runSync('pull')}
-            >
-              Tarik Data
-            </Button>
-          </div>
+          <SyncButtons
+            className={styles.buttons}
+            uploadIcon={cloudUploadIcon}
+            downloadIcon={cloudDownloadIcon}
+            sync={sync}
+          />
         </section>
       ) : null}
 
@@ -151,17 +145,7 @@ export function CloudAccountPage({ session, onReload, onLogout, screens }: Cloud
       ) : null}
 
       {session !== undefined ? (
-        <Button
-          variant="outlined"
-          tone="danger"
-          icon={logoutIcon}
-          fullWidth
-          className={styles.logout}
-          disabled={busy}
-          onClick={() => void confirmLogout()}
-        >
-          Keluar Akun (Logout)
-        </Button>
+        <LogoutButton className={styles.logout} disabled={sync.busy} onClick={() => void confirmLogout()} />
       ) : null}
     </SettingsSubPage>
   );
