@@ -167,40 +167,22 @@ export function payslipFigures(input: PayslipInput, now: Date): PayslipFigures {
     mp3hSessions += countOf(mp3hSessionsByType, record.type);
     totalHours += countOf(payslipHours, record.type);
   }
-  const {
-    wageTotal,
-    workingShifts,
-    lateCount,
-    skuTotal,
-    tier,
-    bonus,
-    fineTotal,
-    tolerance,
-    lateFine,
-    netPay,
-  } = cycleSettlement(settings, cycle);
+  const { tier, bonus, ...money } = cycleSettlement(settings, cycle);
 
   return {
     period,
     shifts,
     skuEntries,
     penalties,
-    wageTotal,
+    ...money,
     regularDays,
     mp3hSessions,
     offDays,
     totalHours,
-    workingShifts,
-    lateCount,
-    skuTotal,
     skuBonus: bonus,
     tierLabel: tierLabel(tier),
-    fineTotal,
-    tolerance,
-    lateFine,
-    latePercentText: lateSharePercent(lateCount, workingShifts),
-    toleranceText: toleranceText(settings, tolerance),
-    netPay,
+    latePercentText: lateSharePercent(money.lateCount, money.workingShifts),
+    toleranceText: toleranceText(settings, money.tolerance),
     paydayText: formatPaydayDate(period),
     printTime: formatDate(now, 'dd/MM/yyyy HH:mm'),
   };

@@ -86,20 +86,9 @@ export function buildRecapText(input: RecapInput, monthKey: string): string {
     if (record.type === 'training') trainingDays++;
     if (record.type === 'off') offDays++;
   }
-  const {
-    wageTotal,
-    workingShifts,
-    lateCount,
-    skuTotal,
-    tier,
-    bonus,
-    fineTotal,
-    tolerance,
-    lateFine,
-    netPay,
-  } = cycleSettlement(settings, cycle);
-  const tolerated = toleranceText(settings, tolerance);
-  const latePercent = lateSharePercent(lateCount, workingShifts);
+  const money = cycleSettlement(settings, cycle);
+  const tolerated = toleranceText(settings, money.tolerance);
+  const latePercent = lateSharePercent(money.lateCount, money.workingShifts);
 
   const lines: string[] = [
     '*REKAPITULASI ABSENSI & ESTIMASI GAJI KEMBRA*',
@@ -120,18 +109,18 @@ export function buildRecapText(input: RecapInput, monthKey: string): string {
     `• Shift MP3H (3 Jam): *${mp3hSessions} sesi*`,
     `• Libur (OFF): *${offDays} hari*`,
     `• Total Sesi Kerja: *${workSessions} sesi*`,
-    `• Keterlambatan: *${lateCount}/${workingShifts} shift (${latePercent}%)* (Batas toleransi: ${tolerated})`,
-    `• Total Upah Shift: *${formatRupiah(wageTotal)}*`,
+    `• Keterlambatan: *${money.lateCount}/${money.workingShifts} shift (${latePercent}%)* (Batas toleransi: ${tolerated})`,
+    `• Total Upah Shift: *${formatRupiah(money.wageTotal)}*`,
   );
-  if (skuTotal > 0) {
+  if (money.skuTotal > 0) {
     lines.push(
       '',
       '📦 *PENCAPAIAN TARGET SKU (MULTI-TIER):*',
-      `• Total SKU: *${skuTotal} SKU*`,
-      `• Status Target: *${tierLabel(tier)}*`,
-      tier === 0
-        ? `• Bonus Komisi: *Rp 0* (Kurang ${settings.severity1Target - skuTotal} SKU lagi menuju Severity 1)`
-        : `• Bonus Komisi: *+ ${formatRupiah(bonus)}* (Tercapai 🎉)`,
+      `• Total SKU: *${money.skuTotal} SKU*`,
+      `• Status Target: *${tierLabel(money.tier)}*`,
+      money.tier === 0
+        ? `• Bonus Komisi: *Rp 0* (Kurang ${settings.severity1Target - money.skuTotal} SKU lagi menuju Severity 1)`
+        : `• Bonus Komisi: *+ ${formatRupiah(money.bonus)}* (Tercapai 🎉)`,
     );
   }
   if (penalties.length > 0) {
@@ -140,19 +129,19 @@ export function buildRecapText(input: RecapInput, monthKey: string): string {
       const notes = fine.notes === '' ? '' : `(${fine.notes})`;
       lines.push(`• ${fine.date} - ${fine.typeLabel}: *- ${formatRupiah(fine.amount)}* ${notes}`);
     }
-    lines.push(`• Total Denda Mutu: *- ${formatRupiah(fineTotal)}*`);
+    lines.push(`• Total Denda Mutu: *- ${formatRupiah(money.fineTotal)}*`);
   }
-  if (lateFine > 0) {
+  if (money.lateFine > 0) {
     lines.push(
       '',
       `🚨 *DENDA KETERLAMBATAN MASUK (> ${tolerated}):*`,
-      `• Terlambat ${lateCount} kali (${latePercent}%): *- ${formatRupiah(lateFine)}*`,
+      `• Terlambat ${money.lateCount} kali (${latePercent}%): *- ${formatRupiah(money.lateFine)}*`,
     );
   }
   lines.push(
     RULE,
     '💰 *ESTIMASI GAJI BERSIH (TAKE HOME PAY):*',
-    `👉 *${formatRupiah(netPay)}*`,
+    `👉 *${formatRupiah(money.netPay)}*`,
     RULE,
     '_Dibuat otomatis via Tamuro Apps (Pelvanto)_',
   );
