@@ -15,10 +15,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHost(): Navigator {
+/** Opens a picker on a fresh host; the promise of its answer. */
+function openPicker<T>(open: (navigator: Navigator) => Promise<T>): Promise<T> {
   const navigator = new Navigator();
   render(<AppHost navigator={navigator} history={null} />);
-  return navigator;
+  let result!: Promise<T>;
+  act(() => {
+    result = open(navigator);
+  });
+  return result;
 }
 
 const range = { first: '2025-01-01', last: '2030-01-01' };
@@ -30,11 +35,7 @@ describe('pickDate', () => {
     { initial: '2031-03-15', opens: 'Tuesday, January 1, 2030', picked: '2030-01-01' },
     { initial: '07/08/2026', opens: 'Monday, December 21, 2026', picked: '2026-12-21' },
   ])('opens $initial on "$opens" and confirms $picked', async ({ initial, opens, picked }) => {
-    const navigator = renderHost();
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = pickDate(navigator, { initial, ...range });
-    });
+    const result = openPicker((navigator) => pickDate(navigator, { initial, ...range }));
     const day = screen.getByRole('button', { name: opens });
     expect(day.tabIndex).toBe(0);
     expect(day.getAttribute('aria-pressed')).toBe('true');
@@ -43,11 +44,7 @@ describe('pickDate', () => {
   });
 
   it('moves by keyboard within its range, across months, and picks with a tap', async () => {
-    const navigator = renderHost();
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = pickDate(navigator, { initial: '2025-01-02', ...range });
-    });
+    const result = openPicker((navigator) => pickDate(navigator, { initial: '2025-01-02', ...range }));
     const grid = screen.getByRole('grid');
     fireEvent.keyDown(grid, { key: 'ArrowUp' });
     expect(screen.getByRole('button', { name: 'Wednesday, January 1, 2025' }).tabIndex).toBe(0);
@@ -61,11 +58,9 @@ describe('pickDate', () => {
   });
 
   it('resolves with nothing when cancelled', async () => {
-    const navigator = renderHost();
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = pickDate(navigator, { initial: '2026-08-07', ...range, cancelText: 'Batal' });
-    });
+    const result = openPicker((navigator) =>
+      pickDate(navigator, { initial: '2026-08-07', ...range, cancelText: 'Batal' }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     expect(await result).toBeUndefined();
   });
@@ -82,16 +77,14 @@ describe('pickTime', () => {
   });
 
   it('sets the hour and the minute on the dial and by keyboard, with the given texts', async () => {
-    const navigator = renderHost();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = pickTime(navigator, {
+    const result = openPicker((navigator) =>
+      pickTime(navigator, {
         initial: { hour: 6, minute: 0 },
         title: 'PILIH JAM MULAI',
         cancelText: 'BATAL',
         confirmText: 'PILIH JAM',
-      });
-    });
+      }),
+    );
     expect(screen.getByRole('dialog', { name: 'PILIH JAM MULAI' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '22 jam' }));
     fireEvent.click(screen.getByRole('button', { name: '45 menit' }));
@@ -106,11 +99,7 @@ describe('pickTime', () => {
   });
 
   it('keeps the minute when the click of a tapped hour lands on the minute that replaced it', async () => {
-    const navigator = renderHost();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = pickTime(navigator, { initial: { hour: 7, minute: 30 } });
-    });
+    const result = openPicker((navigator) => pickTime(navigator, { initial: { hour: 7, minute: 30 } }));
     const five = screen.getByRole('button', { name: '05 jam' });
     const dial = five.parentElement!;
     vi.spyOn(dial, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 256, 256));
@@ -128,11 +117,7 @@ describe('pickTime', () => {
   });
 
   it('takes two typed digits as the hour', async () => {
-    const navigator = renderHost();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = pickTime(navigator, { initial: { hour: 6, minute: 5 } });
-    });
+    const result = openPicker((navigator) => pickTime(navigator, { initial: { hour: 6, minute: 5 } }));
     const hour = screen.getByRole('spinbutton', { name: 'Hour' });
     fireEvent.keyDown(hour, { key: '1' });
     fireEvent.keyDown(hour, { key: '9' });
