@@ -22,6 +22,21 @@ export function formHasErrors(errors: FormErrors<string>): boolean {
   return Object.keys(errors).length > 0;
 }
 
+/** The table of a form's number fields, each entry given its key. */
+function numberFields<K extends keyof UserSettings>(
+  fields: Readonly<Record<K, Omit<NumberFieldSpec<K>, 'key'>>>,
+): Readonly<Record<K, NumberFieldSpec<K>>> {
+  const table = {} as Record<K, NumberFieldSpec<K>>;
+  for (const key of Object.keys(fields) as K[]) table[key] = { key, ...fields[key] };
+  return table;
+}
+
+/** A rupiah amount that must be given: up to nine digits. */
+const rupiahAmount = { maxDigits: 9, unit: 'Rp', required: true } as const;
+/** A tier's SKU target and bonus: either may stay empty. */
+const tierTarget = { label: 'Target SKU', maxDigits: 7, unit: 'SKU', required: false } as const;
+const tierBonus = { label: 'Bonus', maxDigits: 9, unit: 'Rp Bonus', required: false } as const;
+
 // ---- Profile and rates ---------------------------------------------------------------------------------------
 
 export type ProfileNumberField =
@@ -37,81 +52,17 @@ export type ProfileNumberField =
 export type ProfileField = 'name' | 'empId' | ProfileNumberField;
 export type ProfileForm = Readonly<Record<ProfileField, string>>;
 
-export const profileNumberFields: Readonly<Record<ProfileNumberField, NumberFieldSpec<ProfileNumberField>>> =
-  {
-    regulerRate: {
-      key: 'regulerRate',
-      label: 'Reguler 8 Jam',
-      maxDigits: 9,
-      unit: 'Rp',
-      required: true,
-      fallback: 120000,
-    },
-    mp3Rate: {
-      key: 'mp3Rate',
-      label: 'MP3H 3 Jam',
-      maxDigits: 9,
-      unit: 'Rp',
-      required: true,
-      fallback: 50000,
-    },
-    severity1Target: {
-      key: 'severity1Target',
-      label: 'Target SKU',
-      maxDigits: 7,
-      unit: 'SKU',
-      required: false,
-      fallback: 13500,
-    },
-    severity1Bonus: {
-      key: 'severity1Bonus',
-      label: 'Bonus',
-      maxDigits: 9,
-      unit: 'Rp Bonus',
-      required: false,
-      fallback: 400000,
-    },
-    severity2Target: {
-      key: 'severity2Target',
-      label: 'Target SKU',
-      maxDigits: 7,
-      unit: 'SKU',
-      required: false,
-      fallback: 15500,
-    },
-    severity2Bonus: {
-      key: 'severity2Bonus',
-      label: 'Bonus',
-      maxDigits: 9,
-      unit: 'Rp Bonus',
-      required: false,
-      fallback: 500000,
-    },
-    severity3Target: {
-      key: 'severity3Target',
-      label: 'Target SKU',
-      maxDigits: 7,
-      unit: 'SKU',
-      required: false,
-      fallback: 17500,
-    },
-    severity3Bonus: {
-      key: 'severity3Bonus',
-      label: 'Bonus',
-      maxDigits: 9,
-      unit: 'Rp Bonus',
-      required: false,
-      fallback: 600000,
-    },
-    paydayDay: {
-      key: 'paydayDay',
-      label: 'Tanggal Gajian',
-      maxDigits: 2,
-      unit: 'Setiap Bulan',
-      required: true,
-      fallback: 6,
-    },
-  };
+export const profileNumberFields = numberFields<ProfileNumberField>({
+  regulerRate: { ...rupiahAmount, label: 'Reguler 8 Jam', fallback: 120000 },
+  mp3Rate: { ...rupiahAmount, label: 'MP3H 3 Jam', fallback: 50000 },
+  severity1Target: { ...tierTarget, fallback: 13500 },
+  severity1Bonus: { ...tierBonus, fallback: 400000 },
+  severity2Target: { ...tierTarget, fallback: 15500 },
+  severity2Bonus: { ...tierBonus, fallback: 500000 },
+  severity3Target: { ...tierTarget, fallback: 17500 },
+  severity3Bonus: { ...tierBonus, fallback: 600000 },
+  paydayDay: { label: 'Tanggal Gajian', maxDigits: 2, unit: 'Setiap Bulan', required: true, fallback: 6 },
+});
 
 const profileNumberKeys = Object.keys(profileNumberFields) as ProfileNumberField[];
 
@@ -172,56 +123,14 @@ export type FineNumberField =
 export type FineField = FineNumberField | 'maxLatePercentage';
 export type FineForm = Readonly<Record<FineField, string>>;
 
-export const fineNumberFields: Readonly<Record<FineNumberField, NumberFieldSpec<FineNumberField>>> = {
-  penaltyLessItem: {
-    key: 'penaltyLessItem',
-    label: 'Barang Kurang',
-    maxDigits: 9,
-    unit: 'Rp',
-    required: true,
-    fallback: 10000,
-  },
-  penaltyPackaging: {
-    key: 'penaltyPackaging',
-    label: 'Kemasan Rusak/Bocor',
-    maxDigits: 9,
-    unit: 'Rp',
-    required: true,
-    fallback: 25000,
-  },
-  penaltyRottenSku: {
-    key: 'penaltyRottenSku',
-    label: 'SKU Busuk/Rusak',
-    maxDigits: 9,
-    unit: 'Rp',
-    required: true,
-    fallback: 50000,
-  },
-  penaltyContamination: {
-    key: 'penaltyContamination',
-    label: 'Kontaminasi Kotor',
-    maxDigits: 9,
-    unit: 'Rp',
-    required: true,
-    fallback: 50000,
-  },
-  maxLateAllowed: {
-    key: 'maxLateAllowed',
-    label: 'Batas Telat',
-    maxDigits: 2,
-    unit: 'Kali / Bln',
-    required: true,
-    fallback: 3,
-  },
-  lateFineAmount: {
-    key: 'lateFineAmount',
-    label: 'Denda Jika > Batas',
-    maxDigits: 9,
-    unit: 'Rp',
-    required: true,
-    fallback: 100000,
-  },
-};
+export const fineNumberFields = numberFields<FineNumberField>({
+  penaltyLessItem: { ...rupiahAmount, label: 'Barang Kurang', fallback: 10000 },
+  penaltyPackaging: { ...rupiahAmount, label: 'Kemasan Rusak/Bocor', fallback: 25000 },
+  penaltyRottenSku: { ...rupiahAmount, label: 'SKU Busuk/Rusak', fallback: 50000 },
+  penaltyContamination: { ...rupiahAmount, label: 'Kontaminasi Kotor', fallback: 50000 },
+  maxLateAllowed: { label: 'Batas Telat', maxDigits: 2, unit: 'Kali / Bln', required: true, fallback: 3 },
+  lateFineAmount: { ...rupiahAmount, label: 'Denda Jika > Batas', fallback: 100000 },
+});
 
 export const LATE_PERCENTAGE_FALLBACK = 10.0;
 export const LATE_PERCENTAGE_DECIMALS = 2;
