@@ -82,31 +82,28 @@ export type HistoryStore = Pick<
  * with the number of records that changed; a store failure rejects (the shifts may then be written already).
  */
 export async function applySettingsToHistory(store: HistoryStore, settings: UserSettings): Promise<number> {
-  let count = 0;
+  const shifts = repriced(await store.loadAttendanceRecords(), (record) =>
+    AttendanceRecord.copyWith(record, { rate: wageForShift(settings, record.type, record.rate) }),
+  );
+  if (shifts.changed > 0) await store.saveAttendanceRecords(shifts.records);
 
-  const shifts = await store.loadAttendanceRecords();
-  let shiftsChanged = false;
-  const repricedShifts = shifts.map((record) => {
-    const rate = wageForShift(settings, record.type, record.rate);
-    if (rate === record.rate) return record;
-    count += 1;
-    shiftsChanged = true;
-    return AttendanceRecord.copyWith(record, { rate });
+  const fines = repriced(await store.loadPenalties(), (fine) =>
+    PenaltyRecord.withAmount(fine, fineAmountForCategory(settings, fine.type, fine.amount)),
+  );
+  if (fines.changed > 0) await store.savePenalties(fines.records);
+
+  return shifts.changed + fines.changed;
+}
+
+/** Each record through `reprice`, which gives the same record when its price stays, and how many changed. */
+function repriced<T>(records: readonly T[], reprice: (record: T) => T): { records: T[]; changed: number } {
+  let changed = 0;
+  const next = records.map((record) => {
+    const priced = reprice(record);
+    if (priced !== record) changed += 1;
+    return priced;
   });
-  if (shiftsChanged) await store.saveAttendanceRecords(repricedShifts);
-
-  const fines = await store.loadPenalties();
-  let finesChanged = false;
-  const repricedFines = fines.map((fine) => {
-    const amount = fineAmountForCategory(settings, fine.type, fine.amount);
-    if (amount === fine.amount) return fine;
-    count += 1;
-    finesChanged = true;
-    return PenaltyRecord.withAmount(fine, amount);
-  });
-  if (finesChanged) await store.savePenalties(repricedFines);
-
-  return count;
+  return { records: next, changed };
 }
 
 /** How a save of a pay-rule page ended. */
