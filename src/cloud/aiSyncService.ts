@@ -17,7 +17,7 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import type { UserSettings } from '../model/userSettings';
 import { systemClock, type Clock } from '../platform/clock';
-import { errorText, FetchHttpClient, type HttpClient } from '../platform/http';
+import { errorText, FetchHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from '../storage/localStore';
@@ -216,16 +216,7 @@ export class AiSyncService {
     try {
       const { empId } = await this.localStore.loadSettings();
       const body = await this.localStore.exportBackupJson();
-      const response = await this.client.send({
-        method: 'POST',
-        url: this.addressFor(empId),
-        headers: [
-          ['Content-Type', JSON_CONTENT_TYPE],
-          ['X-Emp-Id', empIdHeaderValue(empId)],
-        ],
-        body,
-        timeoutMs: AI_SYNC_TIMEOUT_MS,
-      });
+      const response = await this.sendToSlot(empId, 'POST', 'Content-Type', body);
       if (response.status !== 200) return failed(AiSyncMessages.pushFailedHttp(response.status));
       const reply = readPushReply(response.body);
       const time = this.now();
@@ -245,6 +236,25 @@ export class AiSyncService {
     }
   }
 
+  /** One JSON exchange with the worker's slot: `jsonHeader` says which way the JSON goes, then the worker header. */
+  private sendToSlot(
+    empId: string,
+    method: 'GET' | 'POST',
+    jsonHeader: 'Accept' | 'Content-Type',
+    body?: string,
+  ): Promise<HttpResponse> {
+    return this.client.send({
+      method,
+      url: this.addressFor(empId),
+      headers: [
+        [jsonHeader, JSON_CONTENT_TYPE],
+        ['X-Emp-Id', empIdHeaderValue(empId)],
+      ],
+      ...(body === undefined ? {} : { body }),
+      timeoutMs: AI_SYNC_TIMEOUT_MS,
+    });
+  }
+
   /** Downloads the stored document and imports it: through the account when signed in, else from the slot. */
   async pullFromAiServer(): Promise<AiSyncResult> {
     if ((await this.authService.readSession()) !== undefined) {
@@ -252,15 +262,7 @@ export class AiSyncService {
     }
     try {
       const { empId } = await this.localStore.loadSettings();
-      const response = await this.client.send({
-        method: 'GET',
-        url: this.addressFor(empId),
-        headers: [
-          ['Accept', JSON_CONTENT_TYPE],
-          ['X-Emp-Id', empIdHeaderValue(empId)],
-        ],
-        timeoutMs: AI_SYNC_TIMEOUT_MS,
-      });
+      const response = await this.sendToSlot(empId, 'GET', 'Accept');
       if (response.status === 404) return failed(AiSyncMessages.pullNotFound(empId));
       if (response.status !== 200) return failed(AiSyncMessages.pullFailedHttp(response.status));
       const document: unknown = JSON.parse(response.body);
