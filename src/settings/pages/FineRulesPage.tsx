@@ -13,11 +13,9 @@ import {
 } from './PayRulesLayout';
 import {
   applyFineForm,
-  FINE_CONFIRM_ITEMS,
-  FINE_CONFIRM_TITLE,
   fineFormFrom,
   fineNumberFields,
-  fineRulesSavedMessage,
+  fineSaveTexts,
   LATE_PERCENTAGE_DECIMALS,
   validateFineForm,
   type FineField,
@@ -46,9 +44,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
     validate: (form) => validateFineForm(form, usePercentageLateLimit),
     apply: (stored, form) => applyFineForm(stored, form, usePercentageLateLimit),
     fillExtra: (source) => setUsePercentageLateLimit(source.usePercentageLateLimit),
-    confirmTitle: FINE_CONFIRM_TITLE,
-    confirmItems: FINE_CONFIRM_ITEMS,
-    savedMessage: fineRulesSavedMessage,
+    ...fineSaveTexts,
   });
   const { isEditing } = page;
 

@@ -23,7 +23,12 @@ import {
   SETTINGS_NOT_SAVED_MESSAGE,
   storeSettingsAndReprice,
 } from './settingsRepricing';
-import { formHasErrors, type FormErrors, type NumberFieldSpec } from './payRulesForms';
+import {
+  formHasErrors,
+  type FormErrors,
+  type NumberFieldSpec,
+  type PayRulesSaveTexts,
+} from './payRulesForms';
 import { SettingsSubPage } from '../SettingsLayout';
 import styles from './PayRulesLayout.module.css';
 
@@ -228,16 +233,13 @@ export function TierBox({
   );
 }
 
-export interface PayRulesSaveRequest {
+export interface PayRulesSaveRequest extends PayRulesSaveTexts {
   /** Checks the fields on screen and shows their messages; false stops the save. */
   readonly validate: () => boolean;
   /** The new settings from the fields, built on the stored ones. */
   readonly build: (stored: UserSettings) => UserSettings;
   /** Puts the given settings into the fields (and the page's own state). */
   readonly fill: (settings: UserSettings) => void;
-  readonly confirmTitle: string;
-  readonly confirmItems: readonly string[];
-  readonly savedMessage: (count: number) => string;
 }
 
 /**
@@ -310,7 +312,7 @@ export function NoteBox({ children }: { readonly children: ReactNode }) {
   return <p className={styles.noteBox}>{children}</p>;
 }
 
-export interface PayRulesFormRules<F extends string> {
+export interface PayRulesFormRules<F extends string> extends PayRulesSaveTexts {
   /** The fields as typed text, filled from the given settings. */
   readonly formFrom: (settings: UserSettings) => Readonly<Record<F, string>>;
   /** The messages under the fields on screen; none means the form may be saved. */
@@ -319,9 +321,6 @@ export interface PayRulesFormRules<F extends string> {
   readonly apply: (stored: UserSettings, form: Readonly<Record<F, string>>) => UserSettings;
   /** Fills the page's own state beside the fields (a switch) from the given settings. */
   readonly fillExtra?: (settings: UserSettings) => void;
-  readonly confirmTitle: string;
-  readonly confirmItems: readonly string[];
-  readonly savedMessage: (count: number) => string;
 }
 
 /**

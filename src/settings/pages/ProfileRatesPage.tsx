@@ -18,11 +18,9 @@ import {
 } from './PayRulesLayout';
 import {
   applyProfileForm,
-  PROFILE_CONFIRM_ITEMS,
-  PROFILE_CONFIRM_TITLE,
   profileFormFrom,
   profileNumberFields,
-  profileSavedMessage,
+  profileSaveTexts,
   validateProfileForm,
   type ProfileField,
   type ProfileNumberField,
@@ -68,9 +66,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
     formFrom: profileFormFrom,
     validate: validateProfileForm,
     apply: applyProfileForm,
-    confirmTitle: PROFILE_CONFIRM_TITLE,
-    confirmItems: PROFILE_CONFIRM_ITEMS,
-    savedMessage: profileSavedMessage,
+    ...profileSaveTexts,
   });
   const { isEditing } = page;
   const idLocked = session !== undefined;

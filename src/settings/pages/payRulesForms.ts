@@ -18,6 +18,13 @@ export interface NumberFieldSpec<K extends keyof UserSettings> {
 
 export type FormErrors<K extends string> = Partial<Record<K, string>>;
 
+/** What a pay-rule page's save says: the confirmation's title and list, and its toast once `count` records were re-priced. */
+export interface PayRulesSaveTexts {
+  readonly confirmTitle: string;
+  readonly confirmItems: readonly string[];
+  readonly savedMessage: (count: number) => string;
+}
+
 export function formHasErrors(errors: FormErrors<string>): boolean {
   return Object.keys(errors).length > 0;
 }
@@ -97,19 +104,19 @@ export function applyProfileForm(settings: UserSettings, form: ProfileForm): Use
   return UserSettings.copyWith(settings, { ...patch, name: form.name.trim(), empId: form.empId.trim() });
 }
 
-export const PROFILE_CONFIRM_TITLE = 'Simpan Profil, Tarif & SKU?';
-export const PROFILE_CONFIRM_ITEMS: readonly string[] = [
-  'Profil Pekerja (Nama & ID DW)',
-  'Standar Tarif Upah Shift (Reguler & MP3H)',
-  'Target SKU & Bonus Komisi (Severity 1–3)',
-  'Tanggal Gajian (Payday)',
-];
-
-export function profileSavedMessage(count: number): string {
-  return count >= 1
-    ? `Pengaturan gaji disimpan & ${count} catatan shift disinkronkan.`
-    : 'Profil, tarif upah & target SKU berhasil disimpan.';
-}
+export const profileSaveTexts: PayRulesSaveTexts = {
+  confirmTitle: 'Simpan Profil, Tarif & SKU?',
+  confirmItems: [
+    'Profil Pekerja (Nama & ID DW)',
+    'Standar Tarif Upah Shift (Reguler & MP3H)',
+    'Target SKU & Bonus Komisi (Severity 1–3)',
+    'Tanggal Gajian (Payday)',
+  ],
+  savedMessage: (count) =>
+    count >= 1
+      ? `Pengaturan gaji disimpan & ${count} catatan shift disinkronkan.`
+      : 'Profil, tarif upah & target SKU berhasil disimpan.',
+};
 
 // ---- Fine rules ----------------------------------------------------------------------------------------------
 
@@ -169,15 +176,15 @@ export function applyFineForm(settings: UserSettings, form: FineForm, percentage
   });
 }
 
-export const FINE_CONFIRM_TITLE = 'Simpan Aturan Denda & Telat?';
-export const FINE_CONFIRM_ITEMS: readonly string[] = [
-  'Standar Denda Mutu QC (4 Kategori)',
-  'Batas & Mode Toleransi Keterlambatan Shift',
-  'Nominal Potongan Keterlambatan',
-];
-
-export function fineRulesSavedMessage(count: number): string {
-  return count >= 1
-    ? `Aturan denda disimpan & ${count} catatan denda disinkronkan.`
-    : 'Aturan denda QC & keterlambatan berhasil disimpan.';
-}
+export const fineSaveTexts: PayRulesSaveTexts = {
+  confirmTitle: 'Simpan Aturan Denda & Telat?',
+  confirmItems: [
+    'Standar Denda Mutu QC (4 Kategori)',
+    'Batas & Mode Toleransi Keterlambatan Shift',
+    'Nominal Potongan Keterlambatan',
+  ],
+  savedMessage: (count) =>
+    count >= 1
+      ? `Aturan denda disimpan & ${count} catatan denda disinkronkan.`
+      : 'Aturan denda QC & keterlambatan berhasil disimpan.',
+};
