@@ -370,9 +370,6 @@ export function usePayRulesForm<F extends string>(
 
   return {
     isEditing: editor.isEditing,
-    form,
-    errors,
-    edit,
     fieldProps,
     save,
     /** The lock's button: unlocks while locked, saves in edit mode. */
