@@ -50,6 +50,7 @@ import {
 import { afterPaint } from '../ui/afterPaint';
 import { FitText } from '../ui/FitText';
 import styles from './MainShell.module.css';
+import { recordListsOf } from '../model/recordLists';
 
 // The shell is the first view that opens other features' screens: the app's own are registered with it.
 registerScreens(appScreens);
@@ -162,10 +163,7 @@ export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
 
   const records = useMemo<Records>(
     () => ({
-      settings: state.settings,
-      attendanceRecords: state.attendanceRecords,
-      penalties: state.penalties,
-      skuEntries: state.skuEntries,
+      ...recordListsOf(state),
       shown: {
         year: state.selectedYear,
         month: state.selectedMonth,
@@ -192,10 +190,7 @@ export function MainShell({ session, onLogout, onLockNow }: MainShellProps) {
     akun: (
       // The Akun tab keeps its props: they are built here, from the records and the shell, in one place.
       <SettingsPage
-        settings={records.settings}
-        attendanceRecords={records.attendanceRecords}
-        penalties={records.penalties}
-        skuEntries={records.skuEntries}
+        {...recordListsOf(records)}
         onSettingsChanged={actions.saveSettings}
         onRefresh={actions.reload}
         selectedPeriod={records.shown.period}

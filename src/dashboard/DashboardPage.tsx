@@ -18,6 +18,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { TakeHomeEstimateCard } from './TakeHomeEstimateCard';
 import { useStartupChecks } from './useStartupChecks';
 import styles from './DashboardPage.module.css';
+import { recordListsOf } from '../model/recordLists';
 
 /**
  * The Beranda tab: the app bar with the Lite/Pro switch, payslip button and tools menu, and a body that reloads
@@ -25,7 +26,8 @@ import styles from './DashboardPage.module.css';
  * shares with the Target & Denda tab) and writes records only through the shell's operations.
  */
 export function DashboardPage() {
-  const { settings, attendanceRecords, penalties, skuEntries, shown, actions } = useRecords();
+  const records = useRecords();
+  const { settings, attendanceRecords, skuEntries, penalties, shown, actions } = records;
   const shell = useShell();
   const navigator = useNavigator();
   const startupChecks = getScreen('startupChecks');
@@ -55,10 +57,7 @@ export function DashboardPage() {
   };
 
   const cycleInput: DashboardCycleInput = {
-    settings,
-    attendanceRecords,
-    penalties,
-    skuEntries,
+    ...recordListsOf(records),
     monthKey: key,
     period: cycle,
   };
@@ -179,10 +178,7 @@ export function DashboardPage() {
         <div className={styles.column}>
           <ErrorBoundary name="card:takeHome">
             <TakeHomeEstimateCard
-              attendanceRecords={attendanceRecords}
-              skuEntries={skuEntries}
-              penalties={penalties}
-              settings={settings}
+              {...recordListsOf(records)}
               monthKey={key}
               changeMonth={actions.showMonth}
               isLiteMode={isLite}

@@ -47,6 +47,7 @@ import { getScreen, type DashboardProCardsInput } from '../app/screenRegistry';
 import { FitText } from '../ui/FitText';
 import styles from './MonthCalendarCard.module.css';
 import { palette } from '../ui/palette';
+import { recordListsOf } from '../model/recordLists';
 
 /** What the card offers the snake view that the games draw in place of the month grid. */
 export interface CalendarCardApi {
@@ -370,12 +371,9 @@ export function DashboardMonthCalendarCard({ input }: { readonly input: Dashboar
   const { actions } = useRecords();
   return (
     <MonthCalendarCard
-      attendanceRecords={input.attendanceRecords}
-      penalties={input.penalties}
-      skuEntries={input.skuEntries}
+      {...recordListsOf(input)}
       monthKey={input.monthKey}
       onMonthChanged={actions.showMonth}
-      settings={input.settings}
       operations={actions}
       snake={getScreen('snakeMode')}
     />

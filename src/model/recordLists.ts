@@ -14,3 +14,9 @@ export interface StoredRecordLists {
 export interface RecordLists extends StoredRecordLists {
   readonly settings: UserSettings;
 }
+
+/** Only the four lists of a wider object (the shell's state, the records, a card's input), to hand on as props. */
+export function recordListsOf(source: RecordLists): RecordLists {
+  const { settings, attendanceRecords, penalties, skuEntries } = source;
+  return { settings, attendanceRecords, penalties, skuEntries };
+}
