@@ -18,16 +18,20 @@ import {
 import { lateSharePercent, lateToleranceFor, maxNetPay, skuTierFor, wageForShift } from '../payroll/wage';
 import { formatDate, formatRupiah } from '../ui/format';
 
-/** What one payslip is built from; the lists are every record the worker holds. */
-export interface PayslipInput {
+/** What the payslip and the recap count from: the settings and every record the worker holds. */
+export interface ExportRecords {
+  readonly settings: UserSettings;
+  readonly attendance: readonly AttendanceRecord[];
+  readonly penalties: readonly PenaltyRecord[];
+  readonly skuEntries: readonly SkuEntry[];
+}
+
+/** What one payslip is built from. */
+export interface PayslipInput extends ExportRecords {
   /** The cycle key; used only when no period is given. */
   readonly monthKey: string;
   /** The cycle to print; without one, the default cycle of `monthKey`. */
   readonly period?: PayrollPeriod;
-  readonly penalties: readonly PenaltyRecord[];
-  readonly attendance: readonly AttendanceRecord[];
-  readonly settings: UserSettings;
-  readonly skuEntries: readonly SkuEntry[];
 }
 
 export const tierLabels = {
@@ -102,10 +106,7 @@ export function payslipPeriod(input: PayslipInput): PayrollPeriod {
 }
 
 /** The records of each list that fall in the cycle's start-to-end window, in the order they were handed over. */
-export function recordsInCycle(
-  period: PayrollPeriod,
-  lists: Pick<PayslipInput, 'attendance' | 'skuEntries' | 'penalties'>,
-) {
+export function recordsInCycle(period: PayrollPeriod, lists: Omit<ExportRecords, 'settings'>) {
   const inCycle = <T extends { readonly date: string }>(items: readonly T[]) =>
     items.filter((item) => periodContainsDate(period, item.date));
   return {

@@ -5,9 +5,6 @@
  */
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import type { PayrollPeriod } from '../model/payrollPeriod';
-import type { PenaltyRecord } from '../model/penaltyRecord';
-import type { SkuEntry } from '../model/skuEntry';
-import type { UserSettings } from '../model/userSettings';
 import {
   formatPaydayDate,
   formatPeriodRangeLong,
@@ -16,14 +13,16 @@ import {
 } from '../payroll/payCycle';
 import { lateSharePercent } from '../payroll/wage';
 import { formatRupiah } from '../ui/format';
-import { cycleSettlement, recordsInCycle, tierLabel, toleranceText } from './payslipModel';
+import {
+  cycleSettlement,
+  recordsInCycle,
+  tierLabel,
+  toleranceText,
+  type ExportRecords,
+} from './payslipModel';
 
 /** The records and the cycle the dashboard shows; the recap picks its own cycle from the month key. */
-export interface RecapInput {
-  readonly settings: UserSettings;
-  readonly attendance: readonly AttendanceRecord[];
-  readonly penalties: readonly PenaltyRecord[];
-  readonly skuEntries: readonly SkuEntry[];
+export interface RecapInput extends ExportRecords {
   /** The cycle of the month first shown; used while the recap shows that month. */
   readonly period: PayrollPeriod;
 }
