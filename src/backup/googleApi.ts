@@ -4,7 +4,7 @@
  * Authorization header only, and the whole exchange, reply body included, must end within the time-out.
  */
 import { isJsonObject } from '../model/json';
-import { HttpNetworkError, HttpTimeoutError, errorText } from '../platform/http';
+import { errorText, withTimeout } from '../platform/http';
 
 /** The file the backup keeps in the user's Drive. */
 export const DRIVE_BACKUP_FILE_NAME = 'pelvanto_backup.json';
@@ -129,33 +129,20 @@ export class GoogleApi {
   private async call(options: CallOptions): Promise<ArrayBuffer> {
     const url = new URL(options.path, this.root);
     for (const [name, value] of options.query) url.searchParams.append(name, value);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    let response: Response;
-    let body: ArrayBuffer;
-    try {
+    const { response, body } = await withTimeout(this.timeoutMs, async (signal) => {
       const headers = new Headers({ Authorization: `Bearer ${options.token}` });
       if (options.body) headers.set('Content-Type', options.body.type);
-      response = await this.fetchImpl(url.href, {
+      const response = await this.fetchImpl(url.href, {
         method: options.method,
         headers,
         ...(options.body ? { body: options.body } : {}),
-        signal: controller.signal,
+        signal,
         credentials: 'omit',
         cache: 'no-store',
         referrerPolicy: 'no-referrer',
       });
-      body = await response.arrayBuffer();
-    } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(this.timeoutMs);
-      throw new HttpNetworkError(errorText(error));
-    } finally {
-      clearTimeout(timer);
-    }
+      return { response, body: await response.arrayBuffer() };
+    });
     if (response.status < 200 || response.status > 299) {
       throw new GoogleApiError(response.status, errorDetail(body));
     }

@@ -76,6 +76,30 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The real client over `fetch`. */
+/**
+ * Runs one exchange that the given signal ends after `timeoutMs`: a failure then is `HttpTimeoutError`, any other
+ * failure of the exchange `HttpNetworkError`.
+ */
+export async function withTimeout<T>(
+  timeoutMs: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await exchange(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new HttpTimeoutError(timeoutMs);
+    throw new HttpNetworkError(errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   private readonly fetchImpl: FetchLike;
 
@@ -83,20 +107,14 @@ export class FetchHttpClient implements HttpClient {
     this.fetchImpl = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.timeoutMs);
-    try {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return withTimeout(request.timeoutMs, async (signal) => {
       const headers = new Headers();
       for (const [name, value] of request.headers) headers.append(name, value);
       const init: RequestInit = {
         method: request.method,
         headers,
-        signal: controller.signal,
+        signal,
         // Tokens go in headers only; no cookies of the page travel with an account call.
         credentials: 'omit',
         cache: 'no-store',
@@ -105,12 +123,7 @@ export class FetchHttpClient implements HttpClient {
       const response = await this.fetchImpl(request.url, init);
       const bytes = await response.arrayBuffer();
       return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
-    } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
-      throw new HttpNetworkError(errorText(error));
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 }
 
