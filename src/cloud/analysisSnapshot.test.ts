@@ -4,28 +4,21 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { buildAnalysisSnapshotText } from './analysisSnapshot';
+import { fineOn, shiftOn, skuOn } from '../test/records';
 
 const now = new Date(2026, 11, 16, 7, 42, 5);
 const settings = UserSettings.copyWith(UserSettings.defaults, { name: 'SITI AMINAH', empId: 'DW-2201' });
 
 function shift(date: string, type: string, rate: number): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date.replaceAll('-', '')}`,
-    date,
-    dayName: 'Senin',
-    type,
-    typeLabel: type,
-    shiftHours: '-',
-    rate,
-  });
+  return shiftOn(date, { type, typeLabel: type, shiftHours: '-', rate });
 }
 
 function fine(date: string, type: string, amount: number): PenaltyRecord {
-  return { id: `penalty_${date}_${type}`, date, type, typeLabel: type, amount, notes: '' };
+  return fineOn(date, { id: `penalty_${date}_${type}`, type, typeLabel: type, amount });
 }
 
 function sku(date: string, count: number): SkuEntry {
-  return { id: `sku_${date}`, date, count, notes: '' };
+  return skuOn(date, count, { id: `sku_${date}` });
 }
 
 describe('the analysis snapshot', () => {

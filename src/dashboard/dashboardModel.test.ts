@@ -19,29 +19,21 @@ import {
   tipAt,
   todayShiftChips,
 } from './dashboardModel';
+import { fineOn, shiftOn, skuOn } from '../test/records';
 
 const settings = UserSettings.defaults;
 const october = resolvePayrollPeriod('2026-10'); // 29 Sep – 28 Oct, fines from 1 Oct
 
 function shift(date: string, type: string, extra: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date}`,
-    date,
-    dayName: '',
-    type,
-    typeLabel: type,
-    shiftHours: '07:00 - 15:00',
-    rate: 0,
-    ...extra,
-  });
+  return shiftOn(date, { id: `rec_${date}`, dayName: '', type, typeLabel: type, rate: 0, ...extra });
 }
 
 function sku(date: string, count: number): SkuEntry {
-  return { id: `sku_${date}`, date, count, notes: '' };
+  return skuOn(date, count, { id: `sku_${date}` });
 }
 
 function fine(date: string, type: string, amount: number): PenaltyRecord {
-  return { id: `penalty_${date}${type}`, date, type, typeLabel: type, amount, notes: '' };
+  return fineOn(date, { id: `penalty_${date}${type}`, type, typeLabel: type, amount });
 }
 
 function figures(

@@ -9,25 +9,17 @@ import {
   type PayslipInput,
   type PayslipSection,
 } from './payslipModel';
+import { fineOn, shiftOn } from '../test/records';
 
 // The cycle 2026-10 runs from 29 September to 28 October; its fine window starts on 1 October.
 const NOW = new Date(2026, 9, 5, 9, 7);
 
 function shift(date: string, type: string, extra: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return AttendanceRecord.create({
-    id: `rec_${date}`,
-    date,
-    dayName: 'Senin',
-    type,
-    typeLabel: `Label ${type}`,
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...extra,
-  });
+  return shiftOn(date, { id: `rec_${date}`, type, typeLabel: `Label ${type}`, ...extra });
 }
 
 function fine(date: string, amount: number, notes = ''): PenaltyRecord {
-  return { id: `penalty_${date}`, date, type: 'barang_kurang', typeLabel: 'Barang Kurang', amount, notes };
+  return fineOn(date, { type: 'barang_kurang', typeLabel: 'Barang Kurang', amount, notes });
 }
 
 /** `count` working shifts of the type from 1 October on, the first `late` of them late. */

@@ -4,6 +4,7 @@ import { AttendanceRecord } from '../model/attendanceRecord';
 import { UserSettings } from '../model/userSettings';
 import { A4_HEIGHT, A4_WIDTH, buildPayslipPdf } from './payslipPdf';
 import type { PayslipInput } from './payslipModel';
+import { shiftOn } from '../test/records';
 
 // A 1 x 1 PNG.
 const watermark = Uint8Array.from(
@@ -14,16 +15,7 @@ const now = () => new Date(2026, 9, 5, 9, 30);
 
 function shift(day: number, notes = ''): AttendanceRecord {
   const date = `2026-10-${String(day).padStart(2, '0')}`;
-  return AttendanceRecord.create({
-    id: `rec_${date}`,
-    date,
-    dayName: 'Kamis',
-    type: 'reguler',
-    typeLabel: 'Reguler (8 Jam)',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    notes,
-  });
+  return shiftOn(date, { id: `rec_${date}`, dayName: 'Kamis', notes });
 }
 
 function input(patch: Partial<PayslipInput> = {}): PayslipInput {

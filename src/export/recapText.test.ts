@@ -4,24 +4,16 @@ import type { PenaltyRecord } from '../model/penaltyRecord';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
 import { buildRecapText, type RecapInput } from './recapText';
+import { fineOn, shiftOn } from '../test/records';
 
 const RULE = '━'.repeat(22);
 
 function shift(date: string, dayName: string, type: string, extra: Partial<AttendanceRecord> = {}) {
-  return AttendanceRecord.create({
-    id: `rec_${date}`,
-    date,
-    dayName,
-    type,
-    typeLabel: '',
-    shiftHours: '07:00 - 15:00',
-    rate: 120000,
-    ...extra,
-  });
+  return shiftOn(date, { id: `rec_${date}`, dayName, type, typeLabel: '', ...extra });
 }
 
 function fine(date: string, typeLabel: string, amount: number, notes = ''): PenaltyRecord {
-  return { id: `penalty_${date}`, date, type: 'barang_kurang', typeLabel, amount, notes };
+  return fineOn(date, { type: 'barang_kurang', typeLabel, amount, notes });
 }
 
 function input(patch: Partial<RecapInput> = {}): RecapInput {

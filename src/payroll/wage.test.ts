@@ -9,13 +9,13 @@ import {
   lateSharePercent,
   wageForShift,
 } from './wage';
+import { shiftOn } from '../test/records';
 
 const settings = UserSettings.defaults;
 
 function shift(type: string, { rate = 0, isLate = false } = {}): AttendanceRecord {
-  return AttendanceRecord.create({
+  return shiftOn('2026-10-01', {
     id: '',
-    date: '2026-10-01',
     dayName: 'Kamis',
     type,
     typeLabel: '',

@@ -8,7 +8,7 @@ import { MemoryPreferences, PreferenceError } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import { LocalStore } from './localStore';
 import { sampleAttendanceRecords, sampleSkuEntries } from './sampleRecords';
-import { shiftOn } from '../test/records';
+import { fineOn, shiftOn, skuOn } from '../test/records';
 
 const createdAt = { epochMs: new Date(2026, 8, 1, 7, 30).getTime(), micros: 0, utc: false };
 
@@ -17,19 +17,17 @@ function shift(overrides: Partial<AttendanceRecord> = {}): AttendanceRecord {
 }
 
 function sku(overrides: Partial<SkuEntry> = {}): SkuEntry {
-  return { id: 'sku_1', date: '2026-10-05', count: 500, notes: '', ...overrides };
+  return skuOn('2026-10-05', 500, { id: 'sku_1', ...overrides });
 }
 
 function fine(overrides: Partial<PenaltyRecord> = {}): PenaltyRecord {
-  return {
+  return fineOn('2026-10-05', {
     id: 'penalty_1',
-    date: '2026-10-05',
     type: 'barang_kurang',
     typeLabel: 'Barang Kurang',
     amount: 10000,
-    notes: '',
     ...overrides,
-  };
+  });
 }
 
 function storeWith(initial: Record<string, string> = {}, seedDisabled = true) {

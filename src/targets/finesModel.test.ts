@@ -8,16 +8,10 @@ import {
   finesStatusText,
   fullFinesTotal,
 } from './finesModel';
+import { fineOn } from '../test/records';
 
 function fine(date: string, amount: number): PenaltyRecord {
-  return {
-    id: `penalty_${date}`,
-    date,
-    type: 'barang_kurang',
-    typeLabel: 'Barang Kurang',
-    amount,
-    notes: '',
-  };
+  return fineOn(date, { type: 'barang_kurang', typeLabel: 'Barang Kurang', amount });
 }
 
 describe('the fines card figures', () => {

@@ -18,12 +18,13 @@ import {
   tierMessage,
   type SkuFilter,
 } from './skuTargetModel';
+import { skuOn } from '../test/records';
 
 const settings = UserSettings.defaults;
 const october = resolvePayrollPeriod('2026-10'); // 29 Sep – 28 Oct 2026
 
 function sku(date: string, count: number, extra: Partial<SkuEntry> = {}): SkuEntry {
-  return { id: `sku_${date}`, date, count, notes: '', ...extra };
+  return skuOn(date, count, { id: `sku_${date}`, ...extra });
 }
 
 const octoberFilter: SkuFilter = {

@@ -5,16 +5,10 @@ import type { SkuEntry } from '../model/skuEntry';
 import { UserSettings } from '../model/userSettings';
 import { resolvePayrollPeriod } from '../payroll/payCycle';
 import { stepTargetsMonth, targetsView } from './targetsAndFinesModel';
+import { fineOn, skuOn } from '../test/records';
 
-const sku = (date: string, count: number): SkuEntry => ({ id: `sku_${date}`, date, count, notes: '' });
-const fine = (date: string, amount: number): PenaltyRecord => ({
-  id: `penalty_${date}`,
-  date,
-  type: 'kemasan_sku',
-  typeLabel: 'Kemasan SKU',
-  amount,
-  notes: '',
-});
+const sku = (date: string, count: number): SkuEntry => skuOn(date, count, { id: `sku_${date}` });
+const fine = (date: string, amount: number): PenaltyRecord => fineOn(date, { amount });
 
 describe('stepTargetsMonth', () => {
   it.each([
