@@ -47,6 +47,8 @@ import {
 import { pickSkuFilterRange } from './SkuTargetCardRangePicker';
 import { EntryRowActions } from './EntryRowActions';
 import styles from './SkuTargetCard.module.css';
+import parts from '../ui/dialogParts.module.css';
+import sheetParts from '../ui/sheetParts.module.css';
 import surfaces from '../ui/surfaces.module.css';
 import { palette } from '../ui/palette';
 
@@ -415,12 +417,12 @@ function FilterSheet({
   return (
     <div className={styles.sheet} data-testid="sku-filter-sheet">
       <div className={styles.sheetTitleRow}>
-        <h2 id={routeTitleId(route)} className={styles.sheetTitle}>
+        <h2 id={routeTitleId(route)} className={parts.title}>
           Filter Tanggal Manpower Picking
         </h2>
         <button
           type="button"
-          className={styles.sheetClose}
+          className={sheetParts.roundButton}
           aria-label="Tutup"
           onClick={() => onChoose(undefined)}
         >
