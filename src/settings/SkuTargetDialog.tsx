@@ -126,7 +126,7 @@ export function SkuTargetDialog({ settings, onSave }: SkuTargetDialogProps) {
           <Icon svg={tuneIcon} size={22} color={palette.info} />
         </span>
         <div>
-          <h2 id={routeTitleId(route)} className={styles.title}>
+          <h2 id={routeTitleId(route)} className={parts.titleLarge}>
             Ubah Komisi & Target SKU
           </h2>
           <p className={parts.subtitle}>Sesuaikan nominal bonus & target bulanan</p>
