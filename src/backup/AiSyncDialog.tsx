@@ -32,6 +32,7 @@ import {
   uploadResultText,
 } from './aiSyncDialogModel';
 import styles from './AiSyncDialog.module.css';
+import parts from '../ui/dialogParts.module.css';
 
 export interface AiSyncDialogProps {
   /** The caller's reload of every list, called after a successful restore. */
@@ -115,15 +116,15 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
 
   return (
     <div className={styles.dialog}>
-      <div className={styles.header}>
+      <div className={parts.header}>
         <span className={styles.badge}>
           <Icon svg={psychologyIcon} size={24} />
         </span>
-        <div className={styles.heading}>
-          <h2 id={routeTitleId(route)} className={styles.title}>
+        <div className={parts.heading}>
+          <h2 id={routeTitleId(route)} className={parts.titleHeavy}>
             {AI_SYNC_DIALOG_TITLE}
           </h2>
-          <p className={styles.subtitle}>Kirim data HP ke Antigravity di PC</p>
+          <p className={parts.subtitle}>Kirim data HP ke Antigravity di PC</p>
         </div>
         <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>

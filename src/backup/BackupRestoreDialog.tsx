@@ -34,6 +34,7 @@ import {
 } from './backupDialogModel';
 import { DriveBackupService } from './driveBackupService';
 import styles from './BackupRestoreDialog.module.css';
+import parts from '../ui/dialogParts.module.css';
 
 /** The screens the dialog opens; an entry that is not given is not shown. */
 export interface BackupRestoreScreens {
@@ -267,11 +268,11 @@ export function BackupRestoreDialog({
           <span className={styles.headerIcon}>
             <Icon svg={cloudSyncIcon} size={26} />
           </span>
-          <div className={styles.heading}>
+          <div className={parts.heading}>
             <h2 id={routeTitleId(route)} className={styles.title}>
               Cloud Sync &amp; Google Drive
             </h2>
-            <p className={styles.subtitle}>Google OAuth 2.0 Gateway • Google Drive API</p>
+            <p className={parts.subtitle}>Google OAuth 2.0 Gateway • Google Drive API</p>
           </div>
         </header>
 

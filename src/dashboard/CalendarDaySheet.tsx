@@ -38,6 +38,7 @@ import {
 } from './calendarDaySheetModel';
 import { confirmDelete } from '../ui/confirmDelete';
 import styles from './CalendarDaySheet.module.css';
+import parts from '../ui/dialogParts.module.css';
 import { palette } from '../ui/palette';
 
 /** The shell's record operations that the calendar card hands the sheet. */
@@ -188,7 +189,7 @@ export function CalendarDaySheet({
       <div className={styles.body}>
         <div className={styles.titleRow}>
           <div className={styles.titleText}>
-            <h2 id={routeTitleId(route)} className={styles.title}>
+            <h2 id={routeTitleId(route)} className={parts.titleLarge}>
               {content.dayName}, {longDate}
             </h2>
             {record ? (

@@ -6,6 +6,9 @@ import { Icon } from '../ui/Icon';
 import { useSheetDrag } from '../ui/useSheetDrag';
 import { calendarMonthNames, type ShownMonth } from './calendarModel';
 import styles from './MonthCalendarCard.module.css';
+import parts from '../ui/dialogParts.module.css';
+import layout from '../ui/layout.module.css';
+import sheetParts from '../ui/sheetParts.module.css';
 
 export interface MonthCalendarPickerProps {
   /** The card's shown month; the picker's year starts at its year. */
@@ -24,9 +27,9 @@ export function MonthCalendarPicker({ shown, onSelect, onClose }: MonthCalendarP
   const drag = useSheetDrag(onClose);
   return (
     <div className={styles.picker} data-testid="month-picker" {...drag}>
-      <div className={styles.pickerTitleRow}>
-        <h2 className={styles.pickerTitle}>Pilih Bulan & Tahun Kalender</h2>
-        <button type="button" className={styles.pickerClose} aria-label="Tutup" onClick={onClose}>
+      <div className={layout.spread}>
+        <h2 className={parts.title}>Pilih Bulan & Tahun Kalender</h2>
+        <button type="button" className={sheetParts.roundButton} aria-label="Tutup" onClick={onClose}>
           <Icon svg={closeIcon} size={22} />
         </button>
       </div>

@@ -20,6 +20,7 @@ import {
   type WorkHoursState,
 } from './WorkHoursPickerText';
 import styles from './WorkHoursPickerDialog.module.css';
+import parts from '../ui/dialogParts.module.css';
 import { palette } from '../ui/palette';
 
 type TileKey = 'mainStart' | 'mainEnd' | 'secondStart' | 'secondEnd';
@@ -122,7 +123,7 @@ export function WorkHoursPickerDialog({ text, onClose }: WorkHoursPickerDialogPr
             <h2 id={routeTitleId(route)} className={styles.title}>
               Pilih Jam Kerja
             </h2>
-            <p className={styles.subtitle}>Atur Jam Masuk &amp; Pulang Shift</p>
+            <p className={parts.subtitle}>Atur Jam Masuk &amp; Pulang Shift</p>
           </div>
         </div>
 

@@ -37,6 +37,7 @@ import {
 } from './payrollPeriodDialogModel';
 import { FitText } from '../ui/FitText';
 import styles from './PayrollPeriodDialog.module.css';
+import parts from '../ui/dialogParts.module.css';
 import { palette } from '../ui/palette';
 import type { StoredRecordLists } from '../model/recordLists';
 
@@ -103,8 +104,8 @@ export function PayrollPeriodDialog({
         <span className={styles.badge}>
           <Icon svg={dateRangeIcon} size={22} />
         </span>
-        <div className={styles.heading}>
-          <h2 id={routeTitleId(route)} className={styles.title}>
+        <div className={parts.heading}>
+          <h2 id={routeTitleId(route)} className={parts.title}>
             Atur Periode Payroll HR
           </h2>
           <p className={styles.subtitle}>Siklus: {period.name ?? period.cycleKey}</p>

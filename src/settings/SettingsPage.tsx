@@ -53,6 +53,7 @@ import {
 } from './SettingsLayout';
 import { hasScreenFor, settingsScreens, type SettingsScreens } from './settingsScreens';
 import styles from './SettingsPage.module.css';
+import parts from '../ui/dialogParts.module.css';
 import { palette } from '../ui/palette';
 import type { StoredRecordLists } from '../model/recordLists';
 
@@ -325,7 +326,7 @@ export function SettingsPage(props: SettingsPageProps) {
   return (
     <section className={styles.page} aria-label="Akun" data-testid="settings">
       <header className={styles.bar}>
-        <h1 className={styles.title}>Pengaturan & Akun</h1>
+        <h1 className={parts.title}>Pengaturan & Akun</h1>
       </header>
       <div className={styles.body}>
         <div className={styles.header} data-testid="account-header">

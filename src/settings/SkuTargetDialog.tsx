@@ -28,6 +28,7 @@ import {
   type SkuTargetForm,
 } from './skuTargetDialogForm';
 import styles from './SkuTargetDialog.module.css';
+import parts from '../ui/dialogParts.module.css';
 import { palette } from '../ui/palette';
 
 export interface SkuTargetDialogProps {
@@ -120,15 +121,15 @@ export function SkuTargetDialog({ settings, onSave }: SkuTargetDialogProps) {
 
   return (
     <div className={styles.dialog}>
-      <div className={styles.header}>
+      <div className={parts.header}>
         <span className={styles.headerIcon}>
           <Icon svg={tuneIcon} size={22} color={palette.info} />
         </span>
         <div>
-          <h2 id={routeTitleId(route)} className={styles.title}>
+          <h2 id={routeTitleId(route)} className={parts.titleLarge}>
             Ubah Komisi & Target SKU
           </h2>
-          <p className={styles.subtitle}>Sesuaikan nominal bonus & target bulanan</p>
+          <p className={parts.subtitle}>Sesuaikan nominal bonus & target bulanan</p>
         </div>
       </div>
       <hr className={styles.rule} />

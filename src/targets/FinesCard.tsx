@@ -23,6 +23,8 @@ import {
 } from './finesModel';
 import { EntryRowActions } from './EntryRowActions';
 import styles from './FinesCard.module.css';
+import parts from '../ui/dialogParts.module.css';
+import surfaces from '../ui/surfaces.module.css';
 import { palette } from '../ui/palette';
 
 const rowIcons = { edit: editIcon, delete: deleteIcon };
@@ -101,9 +103,9 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
     >
       <div className={styles.fullHeader}>
         <Icon svg={warningIcon} size={22} color={palette.error} />
-        <div className={styles.fullHeaderText}>
-          <h2 className={styles.fullTitle}>Denda Komplain Customer</h2>
-          <p className={styles.fullSubtitle}>Potongan Mutu & QC Kembra</p>
+        <div className={parts.heading}>
+          <h2 className={surfaces.cardTitle}>Denda Komplain Customer</h2>
+          <p className={surfaces.cardSubtitle}>Potongan Mutu & QC Kembra</p>
         </div>
         <button type="button" className={styles.addButton} onClick={onAdd}>
           <Icon svg={addIcon} size={16} />
@@ -132,7 +134,7 @@ function FullCard({ penalties, onAdd, onEdit, onDelete }: PenaltyCardProps) {
       {penalties.length > 0 ? (
         <>
           <p className={styles.listCaption}>Rincian Komplain Tercatat:</p>
-          <ul className={styles.list}>
+          <ul className={surfaces.list}>
             {[...penalties].reverse().map((fine) => (
               <li key={fine.id} className={styles.row} data-testid="fine-row">
                 <div className={styles.rowText}>

@@ -47,6 +47,9 @@ import {
 import { pickSkuFilterRange } from './SkuTargetCardRangePicker';
 import { EntryRowActions } from './EntryRowActions';
 import styles from './SkuTargetCard.module.css';
+import parts from '../ui/dialogParts.module.css';
+import sheetParts from '../ui/sheetParts.module.css';
+import surfaces from '../ui/surfaces.module.css';
 import { palette } from '../ui/palette';
 
 const rowIcons = { edit: editIcon, delete: deleteIcon };
@@ -217,8 +220,8 @@ function FullCard({
           <Icon svg={boxIcon} size={20} />
         </span>
         <div className={styles.fullHeaderText}>
-          <h2 className={styles.fullTitle}>Target SKU (Multi-Tier)</h2>
-          <p className={styles.fullSubtitle}>Severity 1, 2, & 3 Bulanan</p>
+          <h2 className={surfaces.cardTitle}>Target SKU (Multi-Tier)</h2>
+          <p className={surfaces.cardSubtitle}>Severity 1, 2, & 3 Bulanan</p>
         </div>
         <button type="button" className={styles.commissionButton} onClick={openSkuTargetDialog}>
           <Icon svg={tuneIcon} size={16} />
@@ -327,12 +330,12 @@ function FullCard({
             <span>Riwayat Input ({figures.listHeading})</span>
             <span>{figures.filtered.length} catatan</span>
           </div>
-          <ul className={styles.list}>
+          <ul className={surfaces.list}>
             {[...figures.filtered].reverse().map((entry) => {
               const detail = entryDetailLine(entry);
               return (
                 <li key={entry.id} className={styles.row} data-testid="sku-row">
-                  <div className={styles.rowText}>
+                  <div className={surfaces.rowText}>
                     <span className={styles.rowMain}>
                       {entry.date}: {entry.notes}
                     </span>
@@ -414,12 +417,12 @@ function FilterSheet({
   return (
     <div className={styles.sheet} data-testid="sku-filter-sheet">
       <div className={styles.sheetTitleRow}>
-        <h2 id={routeTitleId(route)} className={styles.sheetTitle}>
+        <h2 id={routeTitleId(route)} className={parts.title}>
           Filter Tanggal Manpower Picking
         </h2>
         <button
           type="button"
-          className={styles.sheetClose}
+          className={sheetParts.roundButton}
           aria-label="Tutup"
           onClick={() => onChoose(undefined)}
         >

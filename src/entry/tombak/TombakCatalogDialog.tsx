@@ -20,6 +20,7 @@ import {
   type TombakItem,
 } from './tombakCatalog';
 import styles from './TombakCatalogDialog.module.css';
+import parts from '../../ui/dialogParts.module.css';
 import { palette } from '../../ui/palette';
 
 export interface TombakCatalogDialogProps {
@@ -49,15 +50,15 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
 
   return (
     <div className={styles.dialog}>
-      <div className={styles.header}>
+      <div className={parts.header}>
         <span className={styles.badge}>
           <Icon svg={shieldIcon} size={22} />
         </span>
-        <div className={styles.heading}>
-          <h2 id={routeTitleId(route)} className={styles.title}>
+        <div className={parts.heading}>
+          <h2 id={routeTitleId(route)} className={parts.titleHeavy}>
             LIST TOMBAK FC KEMBRA
           </h2>
-          <p className={styles.subtitle}>Change Management - Sep 2026</p>
+          <p className={parts.subtitle}>Change Management - Sep 2026</p>
         </div>
         <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>

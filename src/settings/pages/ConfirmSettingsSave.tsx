@@ -6,6 +6,7 @@ import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { routeTitleId, useRoute } from '../../ui/navigator/NavigatorHost';
 import styles from './ConfirmSettingsSave.module.css';
+import parts from '../../ui/dialogParts.module.css';
 
 export const CONFIRM_QUESTION = 'Simpan perubahan aturan gaji dan sinkronkan ke sistem?';
 export const REPRICE_TEXT =
@@ -29,7 +30,7 @@ function ConfirmSettingsSaveDialog({ title, items, onRepriceChanged }: ConfirmSe
 
   return (
     <div className={styles.dialog}>
-      <div className={styles.titleRow}>
+      <div className={parts.header}>
         <span className={styles.titleIcon}>
           <Icon svg={warningIcon} size={22} />
         </span>

@@ -12,6 +12,7 @@ import { useIsShown } from '../../ui/useIsShown';
 import { SettingsSubPage, SettingsSwitchRow } from '../SettingsLayout';
 import type { PinLockInput, SettingsScreens } from '../settingsScreens';
 import styles from './SecuritySettingsPage.module.css';
+import parts from '../../ui/dialogParts.module.css';
 
 export const SecurityMessages = {
   enabled: 'Kunci PIN 6 digit berhasil diaktifkan.',
@@ -108,9 +109,9 @@ export function SecuritySettingsPage({
           <span className={styles.padlock}>
             <Icon svg={appLockEnabled ? lockIcon : lockOpenIcon} size={26} />
           </span>
-          <div className={styles.texts}>
-            <h2 className={styles.title}>{appLockEnabled ? 'AppLock PIN Aktif' : 'AppLock PIN Nonaktif'}</h2>
-            <p className={styles.text}>Proteksi data gaji dan riwayat absensi dengan PIN 6 digit.</p>
+          <div className={parts.heading}>
+            <h2 className={parts.title}>{appLockEnabled ? 'AppLock PIN Aktif' : 'AppLock PIN Nonaktif'}</h2>
+            <p className={parts.subtitle}>Proteksi data gaji dan riwayat absensi dengan PIN 6 digit.</p>
           </div>
         </div>
         <hr className={styles.divider} />
