@@ -97,7 +97,10 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** The JavaScript files that load before the first frame: the entry chunk and its static imports. */
+/**
+ * The JavaScript files that load before the first frame: the entry chunk and its static imports, and React's DOM
+ * renderer with its imports, which the entry loads apart before its first draw.
+ */
 function initialJavaScript(outDir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -110,7 +113,9 @@ function initialJavaScript(outDir: string): string[] {
     files.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry || key.includes('node_modules/react-dom/client')) visit(key);
+  }
   return [...files].filter((file) => file.endsWith('.js'));
 }
 
@@ -202,22 +207,39 @@ async function startOf(
     deviceScaleFactor: 2,
   });
   try {
-    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
+    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page. `__start`
+    // gives, once the element is in the page and `settle` ms more have passed, when it showed and the longest
+    // task until then.
     await context.addInitScript({
       content: `
-        for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
         window.__longestTask = 0;
         new PerformanceObserver((list) => {
           for (const task of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, task.duration);
         }).observe({ type: 'longtask', buffered: true });
+        let shown;
+        const showing = new Promise((resolve) => { shown = resolve; });
         new MutationObserver(() => {
           if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
             window.__shownAt = performance.now();
+            shown(window.__shownAt);
           }
         }).observe(document, { childList: true, subtree: true });
+        window.__start = (settle) => showing.then((shownAt) => new Promise((resolve) => {
+          setTimeout(
+            () => resolve({ shownAt, longestTask: window.__longestTask }),
+            Math.max(0, shownAt + settle - performance.now()),
+          );
+        }));
       `,
     });
     const page = await context.newPage();
+    // The store is filled before the measured start, from a page of the same origin that is not the app: on a
+    // phone the records are stored already. Written by an init script of the measured page, they made the
+    // runner's own task of writing them the longest task of the start.
+    await page.goto(new URL('/icons/favicon.png', url).href);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(storage));
     if (offline) {
       await page.goto(url);
       // The service worker has kept the release (its cache beside the pointer's).
@@ -231,24 +253,23 @@ async function startOf(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-    if (settle > 0) {
-      // Waited for inside the page: its clock, not the runner's, decides when the start has settled.
-      await page.waitForFunction((until) => performance.now() >= until, shownAt + settle, {
-        timeout: 30_000,
-      });
+    // Awaited through the protocol, not the runner's polling: that injects a script of its own into the page,
+    // another long task that is no part of the start.
+    const reply = cdp.send('Runtime.evaluate', {
+      expression: `window.__start(${settle})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} not shown within 30 s`)), 30_000);
+    });
+    try {
+      const { result } = await Promise.race([reply, timeout]);
+      return result.value as Start;
+    } finally {
+      clearTimeout(timer);
     }
-    const longestTask = await page.evaluate(
-      () => (window as unknown as { __longestTask: number }).__longestTask,
-    );
-    return { shownAt, longestTask };
   } finally {
     await context.close();
   }
