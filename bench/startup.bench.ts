@@ -19,10 +19,12 @@ import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
 import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
-import { report } from './stats';
+import { median, report, spread } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
+/** Rounds of the cold start to the estimate, with and without records. */
+const START_ROUNDS = 11;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2.5;
 const TARGET_ADDED_MS = 300;
@@ -283,16 +285,23 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** The median time to show and the median longest task of `runs` starts, after a warm-up start. */
-async function startsOf(runs: number, measure: () => Promise<Start>): Promise<Start> {
-  await measure();
-  const starts: Start[] = [];
-  for (let i = 0; i < runs; i++) starts.push(await measure());
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  return {
-    shownAt: median(starts.map((start) => start.shownAt)),
-    longestTask: median(starts.map((start) => start.longestTask)),
-  };
+/**
+ * `runs` rounds of a start with no records and one with three years of them, after a warm-up round: side by side in
+ * each round, so a change in the machine's load between rounds weighs on both alike.
+ */
+async function startPairs(
+  runs: number,
+  measure: (withRecords: boolean) => Promise<Start>,
+): Promise<{ empty: Start[]; full: Start[] }> {
+  await measure(false);
+  await measure(true);
+  const empty: Start[] = [];
+  const full: Start[] = [];
+  for (let i = 0; i < runs; i++) {
+    empty.push(await measure(false));
+    full.push(await measure(true));
+  }
+  return { empty, full };
 }
 
 export async function run(): Promise<void> {
@@ -323,8 +332,12 @@ export async function run(): Promise<void> {
     // The cold start to the take-home estimate, with no records and with three years of them.
     const estimate = '[data-testid="take-home-card"]';
     const withRecords = { ...session, ...(await threeYearsOfRecords()) };
-    const emptyStarts = await startsOf(RUNS, () => startOf(b, url, estimate, session, false, SETTLE_MS));
-    const fullStarts = await startsOf(RUNS, () => startOf(b, url, estimate, withRecords, false, SETTLE_MS));
+    const starts = await startPairs(START_ROUNDS, (full) =>
+      startOf(b, url, estimate, full ? withRecords : session, false, SETTLE_MS),
+    );
+    const shown = (list: Start[]) => list.map((start) => start.shownAt);
+    const longest = (list: Start[]) => list.map((start) => start.longestTask);
+    const added = starts.full.map((start, i) => start.shownAt - starts.empty[i]!.shownAt);
 
     console.log(
       `(${CPU_SLOWDOWN}x CPU throttling, 360x800 phone viewport, median of ${RUNS} fresh page loads)`,
@@ -333,23 +346,44 @@ export async function run(): Promise<void> {
     report('navigation to the login page (splash hands over at 1200 ms)', login);
     report('navigation to the signed-in shell (splash hands over at 1200 ms)', shell);
     report('navigation to the signed-in shell without a network (service worker)', offlineShell);
-    report('navigation to the take-home estimate, no records', emptyStarts.shownAt);
-    report('navigation to the take-home estimate, three years of records', fullStarts.shownAt);
+    console.log(
+      `(the estimate: ${START_ROUNDS} rounds of a start with no records and one with three years of them; medians, ` +
+        'spread from the 10th to the 90th percentile)',
+    );
     report(
-      'time the three years of records add to that start',
-      Math.round(fullStarts.shownAt - emptyStarts.shownAt),
+      'navigation to the take-home estimate, no records',
+      median(shown(starts.empty)),
+      'ms',
+      undefined,
+      spread(shown(starts.empty)),
+    );
+    report(
+      'navigation to the take-home estimate, three years of records',
+      median(shown(starts.full)),
+      'ms',
+      undefined,
+      spread(shown(starts.full)),
+    );
+    report(
+      'time the three years of records add to that start, per round',
+      median(added),
       'ms',
       `at most ${TARGET_ADDED_MS} ms`,
+      spread(added),
     );
     report(
       `longest main-thread task, start with no records (until ${SETTLE_MS} ms after the estimate)`,
-      Math.round(emptyStarts.longestTask),
+      median(longest(starts.empty)),
+      'ms',
+      undefined,
+      spread(longest(starts.empty)),
     );
     report(
       `longest main-thread task, start with three years of records (until ${SETTLE_MS} ms after the estimate)`,
-      Math.round(fullStarts.longestTask),
+      median(longest(starts.full)),
       'ms',
       `at most ${TARGET_LONGEST_TASK_MS} ms`,
+      spread(longest(starts.full)),
     );
     const ratio = sizes.app / sizes.bare;
     report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');
