@@ -7,9 +7,11 @@ import type { SkuEntry } from '../src/model/skuEntry';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
-import { medianMs, medianMsAsync, report } from './stats';
+import { median, medianMsAsync, report, spread, timeMs, timeMsAsync } from './stats';
 
 const targetBytes = 5 * 1024 * 1024;
+const ROUNDS = 41;
+const WARMUP_ROUNDS = 3;
 const dayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
 
 function storeOfOwnData(): LocalStore {
@@ -73,16 +75,30 @@ export async function run(): Promise<void> {
   await fill(source, days);
   const text = await source.exportBackupJson();
 
-  const parse = medianMs(() => JSON.parse(text), 21, 3);
   const target = storeOfOwnData();
   const result = await target.importBackupJson(text);
   if (!result.success) throw new Error(result.message);
-  const importing = await medianMsAsync(() => target.importBackupJson(text), 21, 3);
+  // A parse and an import side by side in each round, so a change in the machine's load between the two series
+  // does not show as a change of their ratio.
+  const parses: number[] = [];
+  const imports: number[] = [];
+  const ratios: number[] = [];
+  for (let round = -WARMUP_ROUNDS; round < ROUNDS; round++) {
+    const parse = timeMs(() => JSON.parse(text));
+    const importing = await timeMsAsync(() => target.importBackupJson(text));
+    if (round < 0) continue;
+    parses.push(parse);
+    imports.push(importing);
+    ratios.push(importing / parse);
+  }
   const exporting = await medianMsAsync(() => source.exportBackupJson(), 21, 3);
 
   console.log(`document: ${(text.length / 1024 / 1024).toFixed(2)} MB, ${days} days (${result.message})`);
-  report('JSON.parse of the document (median)', parse);
-  report('importBackupJson of the document (median)', importing);
-  report('import / parse', Number((importing / parse).toFixed(2)), 'x', 'at most 2.5 x');
+  console.log(
+    `(${ROUNDS} rounds of a parse and an import; medians, spread from the 10th to the 90th percentile)`,
+  );
+  report('JSON.parse of the document', median(parses), 'ms', undefined, spread(parses));
+  report('importBackupJson of the document', median(imports), 'ms', undefined, spread(imports));
+  report('import / parse, per round', median(ratios), 'x', 'at most 2.5 x', spread(ratios));
   report('exportBackupJson of the same data (median)', exporting);
 }

@@ -19,10 +19,12 @@ import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
 import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
-import { report } from './stats';
+import { median, report, spread } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
+/** Rounds of the cold start to the estimate, with and without records. */
+const START_ROUNDS = 11;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2.5;
 const TARGET_ADDED_MS = 300;
@@ -97,7 +99,10 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** The JavaScript files that load before the first frame: the entry chunk and its static imports. */
+/**
+ * The JavaScript files that load before the first frame: the entry chunk and its static imports, and React's DOM
+ * renderer with its imports, which the entry loads apart before its first draw.
+ */
 function initialJavaScript(outDir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -110,7 +115,9 @@ function initialJavaScript(outDir: string): string[] {
     files.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry || key.includes('node_modules/react-dom/client')) visit(key);
+  }
   return [...files].filter((file) => file.endsWith('.js'));
 }
 
@@ -202,22 +209,39 @@ async function startOf(
     deviceScaleFactor: 2,
   });
   try {
-    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
+    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page. `__start`
+    // gives, once the element is in the page and `settle` ms more have passed, when it showed and the longest
+    // task until then.
     await context.addInitScript({
       content: `
-        for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
         window.__longestTask = 0;
         new PerformanceObserver((list) => {
           for (const task of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, task.duration);
         }).observe({ type: 'longtask', buffered: true });
+        let shown;
+        const showing = new Promise((resolve) => { shown = resolve; });
         new MutationObserver(() => {
           if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
             window.__shownAt = performance.now();
+            shown(window.__shownAt);
           }
         }).observe(document, { childList: true, subtree: true });
+        window.__start = (settle) => showing.then((shownAt) => new Promise((resolve) => {
+          setTimeout(
+            () => resolve({ shownAt, longestTask: window.__longestTask }),
+            Math.max(0, shownAt + settle - performance.now()),
+          );
+        }));
       `,
     });
     const page = await context.newPage();
+    // The store is filled before the measured start, from a page of the same origin that is not the app: on a
+    // phone the records are stored already. Written by an init script of the measured page, they made the
+    // runner's own task of writing them the longest task of the start.
+    await page.goto(new URL('/icons/favicon.png', url).href);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(storage));
     if (offline) {
       await page.goto(url);
       // The service worker has kept the release (its cache beside the pointer's).
@@ -231,24 +255,23 @@ async function startOf(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-    if (settle > 0) {
-      // Waited for inside the page: its clock, not the runner's, decides when the start has settled.
-      await page.waitForFunction((until) => performance.now() >= until, shownAt + settle, {
-        timeout: 30_000,
-      });
+    // Awaited through the protocol, not the runner's polling: that injects a script of its own into the page,
+    // another long task that is no part of the start.
+    const reply = cdp.send('Runtime.evaluate', {
+      expression: `window.__start(${settle})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} not shown within 30 s`)), 30_000);
+    });
+    try {
+      const { result } = await Promise.race([reply, timeout]);
+      return result.value as Start;
+    } finally {
+      clearTimeout(timer);
     }
-    const longestTask = await page.evaluate(
-      () => (window as unknown as { __longestTask: number }).__longestTask,
-    );
-    return { shownAt, longestTask };
   } finally {
     await context.close();
   }
@@ -262,16 +285,23 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** The median time to show and the median longest task of `runs` starts, after a warm-up start. */
-async function startsOf(runs: number, measure: () => Promise<Start>): Promise<Start> {
-  await measure();
-  const starts: Start[] = [];
-  for (let i = 0; i < runs; i++) starts.push(await measure());
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  return {
-    shownAt: median(starts.map((start) => start.shownAt)),
-    longestTask: median(starts.map((start) => start.longestTask)),
-  };
+/**
+ * `runs` rounds of a start with no records and one with three years of them, after a warm-up round: side by side in
+ * each round, so a change in the machine's load between rounds weighs on both alike.
+ */
+async function startPairs(
+  runs: number,
+  measure: (withRecords: boolean) => Promise<Start>,
+): Promise<{ empty: Start[]; full: Start[] }> {
+  await measure(false);
+  await measure(true);
+  const empty: Start[] = [];
+  const full: Start[] = [];
+  for (let i = 0; i < runs; i++) {
+    empty.push(await measure(false));
+    full.push(await measure(true));
+  }
+  return { empty, full };
 }
 
 export async function run(): Promise<void> {
@@ -302,8 +332,12 @@ export async function run(): Promise<void> {
     // The cold start to the take-home estimate, with no records and with three years of them.
     const estimate = '[data-testid="take-home-card"]';
     const withRecords = { ...session, ...(await threeYearsOfRecords()) };
-    const emptyStarts = await startsOf(RUNS, () => startOf(b, url, estimate, session, false, SETTLE_MS));
-    const fullStarts = await startsOf(RUNS, () => startOf(b, url, estimate, withRecords, false, SETTLE_MS));
+    const starts = await startPairs(START_ROUNDS, (full) =>
+      startOf(b, url, estimate, full ? withRecords : session, false, SETTLE_MS),
+    );
+    const shown = (list: Start[]) => list.map((start) => start.shownAt);
+    const longest = (list: Start[]) => list.map((start) => start.longestTask);
+    const added = starts.full.map((start, i) => start.shownAt - starts.empty[i]!.shownAt);
 
     console.log(
       `(${CPU_SLOWDOWN}x CPU throttling, 360x800 phone viewport, median of ${RUNS} fresh page loads)`,
@@ -312,23 +346,44 @@ export async function run(): Promise<void> {
     report('navigation to the login page (splash hands over at 1200 ms)', login);
     report('navigation to the signed-in shell (splash hands over at 1200 ms)', shell);
     report('navigation to the signed-in shell without a network (service worker)', offlineShell);
-    report('navigation to the take-home estimate, no records', emptyStarts.shownAt);
-    report('navigation to the take-home estimate, three years of records', fullStarts.shownAt);
+    console.log(
+      `(the estimate: ${START_ROUNDS} rounds of a start with no records and one with three years of them; medians, ` +
+        'spread from the 10th to the 90th percentile)',
+    );
     report(
-      'time the three years of records add to that start',
-      Math.round(fullStarts.shownAt - emptyStarts.shownAt),
+      'navigation to the take-home estimate, no records',
+      median(shown(starts.empty)),
+      'ms',
+      undefined,
+      spread(shown(starts.empty)),
+    );
+    report(
+      'navigation to the take-home estimate, three years of records',
+      median(shown(starts.full)),
+      'ms',
+      undefined,
+      spread(shown(starts.full)),
+    );
+    report(
+      'time the three years of records add to that start, per round',
+      median(added),
       'ms',
       `at most ${TARGET_ADDED_MS} ms`,
+      spread(added),
     );
     report(
       `longest main-thread task, start with no records (until ${SETTLE_MS} ms after the estimate)`,
-      Math.round(emptyStarts.longestTask),
+      median(longest(starts.empty)),
+      'ms',
+      undefined,
+      spread(longest(starts.empty)),
     );
     report(
       `longest main-thread task, start with three years of records (until ${SETTLE_MS} ms after the estimate)`,
-      Math.round(fullStarts.longestTask),
+      median(longest(starts.full)),
       'ms',
       `at most ${TARGET_LONGEST_TASK_MS} ms`,
+      spread(longest(starts.full)),
     );
     const ratio = sizes.app / sizes.bare;
     report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');

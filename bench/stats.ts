@@ -27,7 +27,43 @@ export async function medianMsAsync(
   return times[Math.floor(times.length / 2)]!;
 }
 
-export function report(label: string, value: number, unit = 'ms', target?: string): void {
-  const figure = unit === 'ms' ? value.toFixed(3) : String(value);
-  console.log(`${label}: ${figure} ${unit}${target ? `   (target: ${target})` : ''}`);
+/** Milliseconds that one run of `fn` takes. */
+export function timeMs(fn: () => unknown): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
+export async function timeMsAsync(fn: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** The middle value (the upper one of the two middle values of an even count). */
+export function median(values: readonly number[]): number {
+  return quantile(values, 0.5);
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+}
+
+/** The 10th and the 90th percentile: the spread of a series on a machine that others share. */
+export function spread(values: readonly number[]): readonly [number, number] {
+  return [quantile(values, 0.1), quantile(values, 0.9)];
+}
+
+export function report(
+  label: string,
+  value: number,
+  unit = 'ms',
+  target?: string,
+  range?: readonly [number, number],
+): void {
+  const text = (figure: number) =>
+    unit === 'ms' ? figure.toFixed(3) : unit === 'x' ? figure.toFixed(2) : String(figure);
+  const spreadText = range ? ` [${text(range[0])} to ${text(range[1])}]` : '';
+  console.log(`${label}: ${text(value)} ${unit}${spreadText}${target ? `   (target: ${target})` : ''}`);
 }

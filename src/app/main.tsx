@@ -1,13 +1,17 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { createViewErrorHooks, installCrashHooks } from './crashHooks';
 import { APP_TITLE, PelvantoApp } from './PelvantoApp';
 import { createAppServices } from './services';
 import './theme.css';
 import { palette } from '../ui/palette';
 
-/** The entry point: the crash hooks first, then the system bars, then the app's services and root application. */
-export function main(): void {
+/**
+ * The entry point: the crash hooks first, then the system bars, then the app's services and root application.
+ *
+ * React's DOM renderer is loaded apart and evaluated in a task of its own: evaluated with the rest of the entry,
+ * it made the first task of a start on a slow phone longer than 200 ms.
+ */
+export async function main(): Promise<void> {
   installCrashHooks();
   document.title = APP_TITLE;
   // The phone's bars: the browser colours its bar from theme-color; the page itself is always dark.
@@ -21,6 +25,7 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   const services = createAppServices();
+  const { createRoot } = await import('react-dom/client');
   createRoot(container, createViewErrorHooks()).render(
     <StrictMode>
       <div data-testid="app-root" style={{ height: '100%' }}>
@@ -32,4 +37,4 @@ export function main(): void {
   requestAnimationFrame(() => setTimeout(() => void services.store.sweepEvidencePhotos(services.photos), 0));
 }
 
-main();
+void main();

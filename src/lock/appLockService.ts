@@ -5,7 +5,6 @@
  * The service keeps nothing between calls: every operation reads the preference store afresh, so all instances see
  * the same lock.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
 import { systemClock, type Clock } from '../platform/clock';
 import { browserPreferences, readSwitch, type PreferenceStore } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
@@ -65,7 +64,8 @@ export function generatePinSalt(randomBytes: RandomBytes = secureRandomBytes): s
  */
 export async function hashPin(pin: string, salt: string): Promise<string> {
   // The rounds run synchronously: a thousand awaited platform digests cost far more on a cheap phone than the
-  // hashing itself.
+  // hashing itself. The hash module is loaded on the first use: its tables cost the start of every launch.
+  const { sha256 } = await import('@noble/hashes/sha2.js');
   let digest = sha256(new TextEncoder().encode(`${salt}:${pin}`));
   for (let round = 1; round < HASH_ROUNDS; round += 1) {
     digest = sha256(digest);

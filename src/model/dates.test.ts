@@ -44,6 +44,11 @@ describe('tryParseDate', () => {
     '2026-13-01',
     '2026-09-01T25:00',
     'x2026-09-01',
+    '2026-02-30T07:05:09.000',
+    '2026-09-01T24:00:00.000',
+    '2026-09-01T07:60:09.000',
+    '2026-09-01T07:05:09.12a',
+    '2026-09-01T07:05:09.123 ',
   ])('gives undefined for %j', (text) => {
     expect(tryParseDate(text)).toBeUndefined();
   });
@@ -60,6 +65,23 @@ describe('timestampToIso', () => {
     '0100-01-01T00:00:00.000',
   ])('writes back %s as it was read', (text) => {
     expect(timestampToIso(tryParseDate(text)!)).toBe(text);
+  });
+
+  it.each([
+    ['2026-09-01T07:05:09.123000', '2026-09-01T07:05:09.123'],
+    ['2026-09-01T07:05:09.5', '2026-09-01T07:05:09.500'],
+    ['2026-09-01 07:05:09.123', '2026-09-01T07:05:09.123'],
+  ])('writes %s in its own form, %s', (text, written) => {
+    expect(timestampToIso(tryParseDate(text)!)).toBe(written);
+  });
+
+  it('writes a wall time that a clock change skips as the time it denotes', () => {
+    // 02:30 on the day New York moves its clocks forward does not exist there; elsewhere it does.
+    const skipped = tryParseDate('2026-03-08T02:30:00.000')!;
+    expect(skipped.epochMs).toBe(new Date(2026, 2, 8, 2, 30).getTime());
+    expect(timestampToIso(skipped)).toBe(timestampToIso({ epochMs: skipped.epochMs, micros: 0, utc: false }));
+    if (process.env.TZ === 'America/New_York')
+      expect(timestampToIso(skipped)).toBe('2026-03-08T03:30:00.000');
   });
 
   it('writes a zoned time as UTC', () => {

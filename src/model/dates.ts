@@ -53,6 +53,8 @@ export function timestampToDate(time: Timestamp): Date {
  * without a zone, or UTC with a closing "Z" for a time that was read with a zone.
  */
 export function timestampToIso(time: Timestamp): string {
+  const known = textsAsRead.get(time);
+  if (known !== undefined) return known;
   const d = new Date(time.epochMs);
   const micros = time.micros === 0 ? '' : pad(time.micros, 3);
   if (time.utc) {
@@ -68,6 +70,74 @@ export function timestampToIso(time: Timestamp): string {
   );
 }
 
+/**
+ * The texts that times in the writer's own form were read from, kept beside the times (which are immutable), so
+ * a stored list of records is written back without building each text again.
+ */
+const textsAsRead = new WeakMap<Timestamp, string>();
+
+/** The digits of `text` from `start` to `end` as a number, or -1 when any of them is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * `tryParseDate` of a text in the writer's local form, "yyyy-MM-ddTHH:mm:ss.SSS" with three optional more digits
+ * (every stored record's creation time), read without a regular expression; null for any other text.
+ */
+function parseWrittenLocalTime(text: string): Timestamp | undefined | null {
+  if (text.length !== 23 && text.length !== 26) return null;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millis = digitsAt(text, 20, 23);
+  const micros = text.length === 26 ? digitsAt(text, 23, 26) : 0;
+  // Years 0..99 take the general path (the Date constructor reads them as 1900..1999).
+  if (
+    year < 100 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    millis < 0 ||
+    micros < 0
+  ) {
+    return null;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(year, month - 1, day, hour, minute, second, millis);
+  const time: Timestamp = { epochMs: date.getTime(), micros, utc: false };
+  // A wall time skipped by a clock change is moved by the constructor: its text is not the one written back.
+  const unmoved =
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  if (unmoved && (text.length === 23 || micros !== 0)) textsAsRead.set(time, text);
+  return time;
+}
+
 const isoPattern =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -77,6 +147,8 @@ const isoPattern =
  * ("+07:00", "+0700", "+07"). Impossible dates and times (30 February, 25:00) and every other text give undefined.
  */
 export function tryParseDate(text: string): Timestamp | undefined {
+  const written = parseWrittenLocalTime(text);
+  if (written !== null) return written;
   const m = isoPattern.exec(text);
   if (!m) return undefined;
   const year = Number(m[1]);

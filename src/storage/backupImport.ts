@@ -89,7 +89,6 @@ function readList<T extends { readonly id: string; readonly date: string }>(
   kind: ListKind<T>,
 ): T[] {
   const records: T[] = [];
-  const taken = new Set<string>();
   let withoutId = 0;
   for (const element of source) {
     if (!isJsonObject(element) || !kind.accepts(element)) continue;
@@ -97,9 +96,11 @@ function readList<T extends { readonly id: string; readonly date: string }>(
     if (!result.ok) continue;
     records.push(result.value);
     if (result.value.id === '') withoutId++;
-    else taken.add(result.value.id);
   }
   if (withoutId > 0) {
+    // The ids taken are gathered only when some are needed: most documents give every record its id.
+    const taken = new Set<string>();
+    for (const record of records) if (record.id !== '') taken.add(record.id);
     const idFor = kind.freshId();
     for (let i = 0; i < records.length; i++) {
       const record = records[i]!;

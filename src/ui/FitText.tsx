@@ -18,27 +18,48 @@ export interface FitTextProps {
 /** The full size given to each watched line, in px (none: the size its look gives). */
 const fullSizes = new WeakMap<HTMLElement, number | undefined>();
 
+/** Sets a style property only when it changes: an unchanged line leaves the page's layout clean. */
+function setStyle(line: HTMLElement, property: 'fontSize' | 'lineHeight', value: string): void {
+  if (line.style[property] !== value) line.style[property] = value;
+}
+
 /**
  * Fits lines in batches: every size is reset first, then every line is measured, then every size is set, so a
- * screen of figures costs one layout instead of one per figure.
+ * screen of figures costs one layout instead of one per figure. A line already at its full size that fits costs
+ * no write at all, so the first fit of a screen whose figures fit forces no layout.
+ *
+ * A shrunk line keeps the height it has at its full size: its box (often sized by it, a button or a tile) keeps
+ * its size, so the fit never makes the observer report the box again in the same frame (which the browser reports
+ * as a resize observer loop error) nor lays the page out once more.
  */
 function fitLines(lines: Iterable<HTMLElement>): void {
   const all = [...lines];
   for (const line of all) {
     const full = fullSizes.get(line);
-    line.style.fontSize = full === undefined ? '' : `${full}px`;
+    setStyle(line, 'fontSize', full === undefined ? '' : `${full}px`);
+    setStyle(line, 'lineHeight', '');
   }
-  const sizes = all.map((line) => {
+  const fits = all.map((line) => {
     const natural = line.scrollWidth;
     const room = line.clientWidth;
     if (natural <= room || room <= 0) return undefined;
-    const size = Number.parseFloat(getComputedStyle(line).fontSize);
+    const style = getComputedStyle(line);
+    const size = Number.parseFloat(style.fontSize);
+    // The exact height (clientHeight is rounded to a whole pixel, which would still resize the box).
+    const height =
+      line.getBoundingClientRect().height -
+      [style.paddingTop, style.paddingBottom, style.borderTopWidth, style.borderBottomWidth].reduce(
+        (sum, value) => sum + Number.parseFloat(value),
+        0,
+      );
     // Rounded down to a tenth of a pixel: the rounded-up size can still spill over by a fraction.
-    return Math.floor(((size * room) / natural) * 10) / 10;
+    return { size: Math.floor(((size * room) / natural) * 10) / 10, height };
   });
   all.forEach((line, index) => {
-    const size = sizes[index];
-    if (size !== undefined) line.style.fontSize = `${size}px`;
+    const fit = fits[index];
+    if (fit === undefined) return;
+    line.style.fontSize = `${fit.size}px`;
+    line.style.lineHeight = `${fit.height}px`;
   });
 }
 

@@ -173,6 +173,36 @@ describe('NavigatorHost', () => {
     expect(history.position).toBe(0);
   });
 
+  it('a dialog takes the focus in the frame after it opens; an Escape pressed before that still closes it', async () => {
+    const navigator = renderHost(<button type="button">Buka</button>);
+    const opener = screen.getByRole('button', { name: 'Buka' });
+    const open = () => {
+      let closed!: Promise<unknown>;
+      act(() => {
+        opener.focus();
+        closed = navigator.showDialog(<Dialog title="Info">isi</Dialog>, { barrierDismissible: true });
+      });
+      return closed;
+    };
+    const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+
+    const focused = open();
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Info' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(await focused).toBeUndefined();
+    expect(document.activeElement).toBe(opener);
+
+    const early = open();
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      fireEvent.keyDown(opener, { key: 'Escape' });
+    });
+    expect(await early).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('useBackGuard registers a guard at the level of the view that uses it', () => {
     const navigator = new Navigator();
     const blockBack = vi.spyOn(navigator, 'blockBack');

@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
@@ -93,12 +92,33 @@ function cx(...names: (string | false | undefined)[]): string {
 function RouteLayer({ route, top, covered }: { route: Route; top: boolean; covered: boolean }) {
   const frame = useRef<HTMLDivElement>(null);
   const pressedBarrier = useRef(false);
+  /** What a key pressed on the route does (Escape closes a dismissible dialog); set by each draw. */
+  const keyAction = useRef<(event: { key: string; stopPropagation(): void }) => void>(() => {});
 
   useEffect(() => {
     const element = frame.current;
     const previous = document.activeElement;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (!element) return;
+    // The route takes the focus in the coming frame, not in the task that opened it: focusing lays the page out,
+    // which the frame does anyway, and in that task it lengthened the start-up dialogs' opening past 200 ms.
+    const takeFocus = () => {
+      cancel();
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    };
+    // A key pressed before that frame is the route's, as it would be with the focus already there.
+    const onEarlyKey = (event: KeyboardEvent) => {
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      takeFocus();
+      keyAction.current(event);
+    };
+    const pending = requestAnimationFrame(takeFocus);
+    window.addEventListener('keydown', onEarlyKey, true);
+    function cancel() {
+      cancelAnimationFrame(pending);
+      window.removeEventListener('keydown', onEarlyKey, true);
+    }
     return () => {
+      cancel();
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
     };
   }, []);
@@ -138,12 +158,13 @@ function RouteLayer({ route, top, covered }: { route: Route; top: boolean; cover
     if (event.target === event.currentTarget && pressedBarrier.current) dismissByBarrier();
     pressedBarrier.current = false;
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: { key: string; stopPropagation(): void }) => {
     if (event.key === 'Escape' && top && route.backDismissible) {
       event.stopPropagation();
       route.pop();
     }
   };
+  keyAction.current = onKeyDown;
 
   // What the barrier under a popup, dialog or sheet does: stacking, taps outside, and reachability.
   const barrier = {
