@@ -31,6 +31,22 @@ export interface FineRulesPageProps {
   readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
 }
 
+/** The heads of the page's section cards, in the order they stand. */
+const sections = {
+  qcFines: {
+    title: 'STANDAR DENDA MUTU QC',
+    subtitle: 'Potongan per kategori komplain operasional',
+    icon: reportIcon,
+    accentColor: palette.errorSoft,
+  },
+  lateness: {
+    title: 'TOLERANSI KETERLAMBATAN SHIFT',
+    subtitle: 'Batas toleransi telat sebelum dikenakan denda',
+    icon: timerIcon,
+    accentColor: palette.warning,
+  },
+} as const;
+
 const percentageFormatters = [decimalInputFormatter(LATE_PERCENTAGE_DECIMALS)];
 
 /**
@@ -54,13 +70,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
 
   return (
     <PayRulesPageFrame title="Denda QC & Keterlambatan" page={page}>
-      <SettingsSectionCard
-        title="STANDAR DENDA MUTU QC"
-        subtitle="Potongan per kategori komplain operasional"
-        icon={reportIcon}
-        accentColor={palette.errorSoft}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.qcFines} highlighted={isEditing}>
         <FieldRow>
           {numberField('penaltyLessItem')}
           {numberField('penaltyPackaging')}
@@ -71,13 +81,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
         </FieldRow>
       </SettingsSectionCard>
 
-      <SettingsSectionCard
-        title="TOLERANSI KETERLAMBATAN SHIFT"
-        subtitle="Batas toleransi telat sebelum dikenakan denda"
-        icon={timerIcon}
-        accentColor={palette.warning}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.lateness} highlighted={isEditing}>
         <SettingsSwitchRow
           title={usePercentageLateLimit ? 'Mode Persentase (%) Kehadiran' : 'Mode Batas Tetap (Fixed Kali)'}
           subtitle="Aktifkan untuk menghitung batas telat dari persentase hari hadir."
