@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
@@ -67,6 +67,59 @@ function validateRegister(name: string, id: string, password: string, confirmati
 const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
 /** The sign-in and registration screen that the root gate shows while no sign-in is stored. */
+/** The worker id field, the same in the sign-in and the register form. */
+function WorkerIdField({
+  value,
+  onChange,
+  disabled,
+  error,
+}: {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly disabled: boolean;
+  readonly error: string | undefined;
+}) {
+  return (
+    <TextField
+      label="ID Daily Worker (Primary Key)"
+      placeholder="Contoh: DW1503202531847"
+      prefix={<Icon svg={badgeIcon} size={20} />}
+      value={value}
+      onChange={onChange}
+      autoCapitalize="characters"
+      autoComplete="username"
+      spellCheck={false}
+      disabled={disabled}
+      error={error}
+    />
+  );
+}
+
+/** A checkbox of the register form, its text beside it. */
+function CheckboxRow({
+  checked,
+  onChange,
+  disabled,
+  children,
+}: {
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly disabled: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <label className={styles.checkbox}>
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span>{children}</span>
+    </label>
+  );
+}
+
 export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPageProps) {
   const [registerMode, setRegisterMode] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -284,15 +337,9 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
                 disabled={busy}
                 error={registerErrors.name}
               />
-              <TextField
-                label="ID Daily Worker (Primary Key)"
-                placeholder="Contoh: DW1503202531847"
-                prefix={<Icon svg={badgeIcon} size={20} />}
+              <WorkerIdField
                 value={registerId}
                 onChange={setRegisterId}
-                autoCapitalize="characters"
-                autoComplete="username"
-                spellCheck={false}
                 disabled={busy}
                 error={registerErrors.id}
               />
@@ -323,43 +370,20 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
                 error={registerErrors.confirmation}
               />
               {summary?.hasLocalData ? (
-                <label className={styles.checkbox}>
-                  <input
-                    type="checkbox"
-                    checked={keepLocalData}
-                    disabled={busy}
-                    onChange={(event) => setKeepLocalData(event.target.checked)}
-                  />
-                  <span>Bawa dan unggah data perangkat ini ke akun baru</span>
-                </label>
+                <CheckboxRow checked={keepLocalData} disabled={busy} onChange={setKeepLocalData}>
+                  Bawa dan unggah data perangkat ini ke akun baru
+                </CheckboxRow>
               ) : null}
-              <label className={styles.checkbox}>
-                <input
-                  type="checkbox"
-                  checked={offerPinSetup}
-                  disabled={busy}
-                  onChange={(event) => setOfferPinSetup(event.target.checked)}
-                />
-                <span>Pasang kunci PIN 6 digit setelah daftar</span>
-              </label>
+              <CheckboxRow checked={offerPinSetup} disabled={busy} onChange={setOfferPinSetup}>
+                Pasang kunci PIN 6 digit setelah daftar
+              </CheckboxRow>
               <Button type="submit" fullWidth busy={busy}>
                 {busy ? 'Mendaftarkan akun...' : 'Buat Akun & Sinkronkan'}
               </Button>
             </form>
           ) : (
             <form className={styles.form} noValidate onSubmit={(event) => void submitLogin(event)}>
-              <TextField
-                label="ID Daily Worker (Primary Key)"
-                placeholder="Contoh: DW1503202531847"
-                prefix={<Icon svg={badgeIcon} size={20} />}
-                value={loginId}
-                onChange={setLoginId}
-                autoCapitalize="characters"
-                autoComplete="username"
-                spellCheck={false}
-                disabled={busy}
-                error={loginErrors.id}
-              />
+              <WorkerIdField value={loginId} onChange={setLoginId} disabled={busy} error={loginErrors.id} />
               <TextField
                 label="Kata Sandi"
                 placeholder="Masukkan kata sandi akun"

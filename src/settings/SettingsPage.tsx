@@ -94,6 +94,22 @@ async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
  * The Akun tab, "Pengaturan & Akun": who is signed in with the live sync status and push and pull, the groups of
  * tiles that open the settings pages, the two display switches and the logout.
  */
+/** The hub's two display switches, each stored in the setting of the same name. */
+const switchRows = {
+  liteMode: {
+    icon: ecoIcon,
+    iconColor: palette.primary,
+    title: 'Mode Tampilan Ringkas (Lite)',
+    subtitle: 'Sinkron dengan tombol Lite/Pro di Beranda',
+  },
+  gameBubble: {
+    icon: gamepadIcon,
+    iconColor: palette.pinkSoft,
+    title: 'Bubble Mini Game Kembra Zumeno',
+    subtitle: 'Tampilkan shortcut game santai saat istirahat',
+  },
+} as const satisfies Record<keyof DisplaySwitches, object>;
+
 export function SettingsPage(props: SettingsPageProps) {
   // Everything the shell hands the tab, read in this one place.
   const {
@@ -276,25 +292,12 @@ export function SettingsPage(props: SettingsPageProps) {
           />
         );
       case 'liteMode':
-        return (
-          <SettingsSwitchRow
-            icon={ecoIcon}
-            iconColor={palette.primary}
-            title="Mode Tampilan Ringkas (Lite)"
-            subtitle="Sinkron dengan tombol Lite/Pro di Beranda"
-            checked={switches.liteMode}
-            onChange={(value) => void changeSwitch({ liteMode: value })}
-          />
-        );
       case 'gameBubble':
         return (
           <SettingsSwitchRow
-            icon={gamepadIcon}
-            iconColor={palette.pinkSoft}
-            title="Bubble Mini Game Kembra Zumeno"
-            subtitle="Tampilkan shortcut game santai saat istirahat"
-            checked={switches.gameBubble}
-            onChange={(value) => void changeSwitch({ gameBubble: value })}
+            {...switchRows[id]}
+            checked={switches[id]}
+            onChange={(value) => void changeSwitch({ [id]: value })}
           />
         );
       case 'appTour':
