@@ -15,7 +15,8 @@ import { usePeriodDialog, useRecords, type RecordOutcome } from '../app/records'
 import { getScreen } from '../app/screenRegistry';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
-import { Button, IconButton } from '../ui/Button';
+import { IconButton } from '../ui/Button';
+import { ConfirmActions } from '../ui/ConfirmActions';
 import { Dialog } from '../ui/Dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
@@ -167,16 +168,7 @@ export function HistoryPage() {
     const yes = await navigator.showDialog<boolean>((route) => (
       <Dialog
         title="Hapus Absensi"
-        actions={
-          <>
-            <Button variant="text" tone="neutral" onClick={() => route.pop(false)}>
-              Batal
-            </Button>
-            <Button tone="danger" onClick={() => route.pop(true)}>
-              Hapus
-            </Button>
-          </>
-        }
+        actions={<ConfirmActions route={route} confirmLabel="Hapus" confirmTone="danger" />}
       >
         <p className={styles.question}>{deleteQuestion(record)}</p>
       </Dialog>
