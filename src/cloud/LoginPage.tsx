@@ -66,7 +66,6 @@ function validateRegister(name: string, id: string, password: string, confirmati
 
 const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
-/** The sign-in and registration screen that the root gate shows while no sign-in is stored. */
 /** The worker id field, the same in the sign-in and the register form. */
 function WorkerIdField({
   value,
@@ -120,6 +119,7 @@ function CheckboxRow({
   );
 }
 
+/** The sign-in and registration screen that the root gate shows while no sign-in is stored. */
 export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPageProps) {
   const [registerMode, setRegisterMode] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -90,10 +90,21 @@ async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-/**
- * The Akun tab, "Pengaturan & Akun": who is signed in with the live sync status and push and pull, the groups of
- * tiles that open the settings pages, the two display switches and the logout.
- */
+/** The icon, its colour and the title of each tile whose look does not follow a setting. */
+const tileLooks = {
+  cloudAccount: { icon: cloudSyncIcon, iconColor: palette.info, title: 'Akun & Sinkronisasi Cloud' },
+  profileSettings: {
+    icon: paymentsIcon,
+    iconColor: palette.primary,
+    title: 'Profil, Tarif Upah & Target SKU',
+  },
+  fineRules: { icon: warningIcon, iconColor: palette.errorSoft, title: 'Denda QC & Toleransi Terlambat' },
+  payPeriod: { icon: dateRangeIcon, iconColor: palette.info, title: 'Periode Payroll Cut-Off HR' },
+  tombakCatalog: { icon: shieldIcon, iconColor: palette.violetSoft, title: 'Katalog 35 Tombak Komplain' },
+  appTour: { icon: bookIcon, iconColor: palette.info, title: 'Panduan Interaktif Aplikasi' },
+  updatesAbout: { icon: infoIcon, iconColor: palette.textMuted, title: 'Pembaruan, Tentang & Privasi' },
+} as const;
+
 /** The hub's two display switches, each stored in the setting of the same name. */
 const switchRows = {
   liteMode: {
@@ -110,6 +121,10 @@ const switchRows = {
   },
 } as const satisfies Record<keyof DisplaySwitches, object>;
 
+/**
+ * The Akun tab, "Pengaturan & Akun": who is signed in with the live sync status and push and pull, the groups of
+ * tiles that open the settings pages, the two display switches and the logout.
+ */
 export function SettingsPage(props: SettingsPageProps) {
   // Everything the shell hands the tab, read in this one place.
   const {
@@ -193,9 +208,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'cloudAccount':
         return (
           <SettingsTile
-            icon={cloudSyncIcon}
-            iconColor={palette.info}
-            title="Akun & Sinkronisasi Cloud"
+            {...tileLooks.cloudAccount}
             subtitle={cloudTileSubtitle(session !== undefined, autoSyncEnabled)}
             onTap={() =>
               void openSettingsSubPage(
@@ -233,9 +246,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const open = screens.profileSettings;
         return (
           <SettingsTile
-            icon={paymentsIcon}
-            iconColor={palette.primary}
-            title="Profil, Tarif Upah & Target SKU"
+            {...tileLooks.profileSettings}
             subtitle={profileTileSubtitle(settings)}
             onTap={() =>
               open &&
@@ -248,9 +259,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const open = screens.fineRules;
         return (
           <SettingsTile
-            icon={warningIcon}
-            iconColor={palette.errorSoft}
-            title="Denda QC & Toleransi Terlambat"
+            {...tileLooks.fineRules}
             subtitle={fineRulesTileSubtitle(settings)}
             onTap={() =>
               open && void openSettingsSubPage(() => open(navigator, { settings, onSettingsChanged }))
@@ -261,9 +270,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'payPeriod':
         return (
           <SettingsTile
-            icon={dateRangeIcon}
-            iconColor={palette.info}
-            title="Periode Payroll Cut-Off HR"
+            {...tileLooks.payPeriod}
             subtitle={formatPeriodRangeShort(selectedPeriod)}
             badge={
               selectedPeriod.isCustom
@@ -284,9 +291,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'tombakCatalog':
         return (
           <SettingsTile
-            icon={shieldIcon}
-            iconColor={palette.violetSoft}
-            title="Katalog 35 Tombak Komplain"
+            {...tileLooks.tombakCatalog}
             subtitle="Standar komplain FC Sep 2026"
             onTap={() => screens.tombakCatalog?.(navigator)}
           />
@@ -303,9 +308,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'appTour':
         return (
           <SettingsTile
-            icon={bookIcon}
-            iconColor={palette.info}
-            title="Panduan Interaktif Aplikasi"
+            {...tileLooks.appTour}
             subtitle="Tur sorotan 7 tombol utama aplikasi"
             onTap={() => void onStartTour()}
           />
@@ -315,9 +318,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const release = screens.release;
         return (
           <SettingsTile
-            icon={infoIcon}
-            iconColor={palette.textMuted}
-            title="Pembaruan, Tentang & Privasi"
+            {...tileLooks.updatesAbout}
             subtitle={release ? `v${release.version} (Build ${release.buildNumber})` : ''}
             onTap={() => open && void openSettingsSubPage(() => open(navigator))}
           />
