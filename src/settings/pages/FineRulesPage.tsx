@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import reportIcon from '@material-symbols/svg-400/rounded/report.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
-import type { UserSettings } from '../../model/userSettings';
 import { SettingsSectionCard, SettingsSwitchRow } from '../SettingsLayout';
 import {
   FieldRow,
@@ -9,6 +8,7 @@ import {
   NumberRuleField,
   PayRulesPageFrame,
   SettingsField,
+  type PayRulesPageProps,
   usePayRulesForm,
 } from './PayRulesLayout';
 import {
@@ -24,12 +24,7 @@ import {
 import { decimalInputFormatter } from './settingsRepricing';
 import { palette } from '../../ui/palette';
 
-export interface FineRulesPageProps {
-  /** The settings when the page opened: the fields' start and the base of the first save. */
-  readonly settings: UserSettings;
-  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
-  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
-}
+export type FineRulesPageProps = PayRulesPageProps;
 
 /** The heads of the page's section cards, in the order they stand. */
 const sections = {

@@ -5,7 +5,6 @@ import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import targetIcon from '@material-symbols/svg-400/rounded/track_changes.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import type { AuthSession } from '../../cloud/accountTypes';
-import type { UserSettings } from '../../model/userSettings';
 import { SettingsSectionCard } from '../SettingsLayout';
 import {
   FieldNote,
@@ -15,6 +14,7 @@ import {
   SettingsField,
   TierBox,
   usePayRulesForm,
+  type PayRulesPageProps,
 } from './PayRulesLayout';
 import {
   applyProfileForm,
@@ -27,13 +27,9 @@ import {
 } from './payRulesForms';
 import { palette } from '../../ui/palette';
 
-export interface ProfileRatesPageProps {
-  /** The settings when the page opened: the fields' start and the base of the first save. */
-  readonly settings: UserSettings;
+export interface ProfileRatesPageProps extends PayRulesPageProps {
   /** The signed-in account: its worker id cannot be changed here. */
   readonly session: AuthSession | undefined;
-  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
-  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
 }
 
 /** The heads of the page's section cards, in the order they stand. */
