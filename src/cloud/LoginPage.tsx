@@ -10,6 +10,7 @@ import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import { Button, IconButton } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { AppLogo } from '../ui/AppLogo';
 import { Icon } from '../ui/Icon';
 import { TextField } from '../ui/TextField';
 import type { AuthSession, AuthSyncResult, LocalDataSummary } from './accountTypes';
@@ -37,8 +38,6 @@ export interface LoginPageProps {
   /** Where the device's data summary is read; the account service's store by default. */
   localStore?: { summarizeLocalData(): Promise<LocalDataSummary> };
 }
-
-const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 type LoginErrors = { id?: string; password?: string };
 type RegisterErrors = { name?: string; id?: string; password?: string; confirmation?: string };
@@ -140,7 +139,6 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
   const [confirmation, setConfirmation] = useState('');
   const [loginErrors, setLoginErrors] = useState<LoginErrors>({});
   const [registerErrors, setRegisterErrors] = useState<RegisterErrors>({});
-  const [logoFailed, setLogoFailed] = useState(false);
 
   const mounted = useRef(true);
   // A synchronous guard: two submits in one frame must not both start.
@@ -256,20 +254,15 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
     <div className={styles.page}>
       <div className={styles.column}>
         <header className={styles.header}>
-          {logoFailed ? (
-            <span className={styles.logoFallback}>
-              <Icon svg={walletIcon} size={30} />
-            </span>
-          ) : (
-            <img
-              className={styles.logo}
-              src={LOGO_SRC}
-              alt=""
-              width={52}
-              height={52}
-              onError={() => setLogoFailed(true)}
-            />
-          )}
+          <AppLogo
+            className={styles.logo}
+            size={52}
+            fallback={
+              <span className={styles.logoFallback}>
+                <Icon svg={walletIcon} size={30} />
+              </span>
+            }
+          />
           <h1 className={styles.title}>Tamuro Apps</h1>
           <p className={styles.subtitle}>
             Masuk atau buat akun agar profil, absensi, dan target SKU tersimpan di cloud.
