@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?raw';
+import { AppLogo } from '../ui/AppLogo';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import styles from './SplashScreen.module.css';
 
 /** The splash hands over this long after its first frame, before its 1.4 s animation has ended. */
 export const SPLASH_HAND_OVER_MS = 1200;
-
-export const APP_LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 export interface SplashScreenProps {
   /** Called once, 1200 ms after the splash appeared, unless it has closed before. */
@@ -16,8 +15,6 @@ export interface SplashScreenProps {
 
 /** The first frame of the app: the logo, the maker and product lines, and a progress indicator. */
 export function SplashScreen({ onDone }: SplashScreenProps) {
-  const [logoFailed, setLogoFailed] = useState(false);
-
   useEffect(() => {
     const timer = setTimeout(onDone, SPLASH_HAND_OVER_MS);
     return () => clearTimeout(timer);
@@ -29,13 +26,13 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
     <div className={styles.screen} data-testid="splash-screen">
       <div className={styles.content}>
         <div className={styles.logo}>
-          {logoFailed ? (
-            <div className={styles.fallback}>
-              <Icon svg={calculateIcon} size={56} />
-            </div>
-          ) : (
-            <img src={APP_LOGO_URL} alt="" onError={() => setLogoFailed(true)} />
-          )}
+          <AppLogo
+            fallback={
+              <div className={styles.fallback}>
+                <Icon svg={calculateIcon} size={56} />
+              </div>
+            }
+          />
         </div>
         <h1 className={styles.maker}>Tamuro Apps</h1>
         <div className={styles.product}>

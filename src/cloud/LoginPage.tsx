@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
@@ -10,6 +10,7 @@ import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import { Button, IconButton } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { AppLogo } from '../ui/AppLogo';
 import { Icon } from '../ui/Icon';
 import { TextField } from '../ui/TextField';
 import type { AuthSession, AuthSyncResult, LocalDataSummary } from './accountTypes';
@@ -38,8 +39,6 @@ export interface LoginPageProps {
   localStore?: { summarizeLocalData(): Promise<LocalDataSummary> };
 }
 
-const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
-
 type LoginErrors = { id?: string; password?: string };
 type RegisterErrors = { name?: string; id?: string; password?: string; confirmation?: string };
 
@@ -66,6 +65,59 @@ function validateRegister(name: string, id: string, password: string, confirmati
 
 const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
+/** The worker id field, the same in the sign-in and the register form. */
+function WorkerIdField({
+  value,
+  onChange,
+  disabled,
+  error,
+}: {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly disabled: boolean;
+  readonly error: string | undefined;
+}) {
+  return (
+    <TextField
+      label="ID Daily Worker (Primary Key)"
+      placeholder="Contoh: DW1503202531847"
+      prefix={<Icon svg={badgeIcon} size={20} />}
+      value={value}
+      onChange={onChange}
+      autoCapitalize="characters"
+      autoComplete="username"
+      spellCheck={false}
+      disabled={disabled}
+      error={error}
+    />
+  );
+}
+
+/** A checkbox of the register form, its text beside it. */
+function CheckboxRow({
+  checked,
+  onChange,
+  disabled,
+  children,
+}: {
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly disabled: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <label className={styles.checkbox}>
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span>{children}</span>
+    </label>
+  );
+}
+
 /** The sign-in and registration screen that the root gate shows while no sign-in is stored. */
 export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPageProps) {
   const [registerMode, setRegisterMode] = useState(false);
@@ -87,7 +139,6 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
   const [confirmation, setConfirmation] = useState('');
   const [loginErrors, setLoginErrors] = useState<LoginErrors>({});
   const [registerErrors, setRegisterErrors] = useState<RegisterErrors>({});
-  const [logoFailed, setLogoFailed] = useState(false);
 
   const mounted = useRef(true);
   // A synchronous guard: two submits in one frame must not both start.
@@ -203,20 +254,15 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
     <div className={styles.page}>
       <div className={styles.column}>
         <header className={styles.header}>
-          {logoFailed ? (
-            <span className={styles.logoFallback}>
-              <Icon svg={walletIcon} size={30} />
-            </span>
-          ) : (
-            <img
-              className={styles.logo}
-              src={LOGO_SRC}
-              alt=""
-              width={52}
-              height={52}
-              onError={() => setLogoFailed(true)}
-            />
-          )}
+          <AppLogo
+            className={styles.logo}
+            size={52}
+            fallback={
+              <span className={styles.logoFallback}>
+                <Icon svg={walletIcon} size={30} />
+              </span>
+            }
+          />
           <h1 className={styles.title}>Tamuro Apps</h1>
           <p className={styles.subtitle}>
             Masuk atau buat akun agar profil, absensi, dan target SKU tersimpan di cloud.
@@ -284,15 +330,9 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
                 disabled={busy}
                 error={registerErrors.name}
               />
-              <TextField
-                label="ID Daily Worker (Primary Key)"
-                placeholder="Contoh: DW1503202531847"
-                prefix={<Icon svg={badgeIcon} size={20} />}
+              <WorkerIdField
                 value={registerId}
                 onChange={setRegisterId}
-                autoCapitalize="characters"
-                autoComplete="username"
-                spellCheck={false}
                 disabled={busy}
                 error={registerErrors.id}
               />
@@ -323,43 +363,20 @@ export function LoginPage({ authSyncService, onSignedIn, localStore }: LoginPage
                 error={registerErrors.confirmation}
               />
               {summary?.hasLocalData ? (
-                <label className={styles.checkbox}>
-                  <input
-                    type="checkbox"
-                    checked={keepLocalData}
-                    disabled={busy}
-                    onChange={(event) => setKeepLocalData(event.target.checked)}
-                  />
-                  <span>Bawa dan unggah data perangkat ini ke akun baru</span>
-                </label>
+                <CheckboxRow checked={keepLocalData} disabled={busy} onChange={setKeepLocalData}>
+                  Bawa dan unggah data perangkat ini ke akun baru
+                </CheckboxRow>
               ) : null}
-              <label className={styles.checkbox}>
-                <input
-                  type="checkbox"
-                  checked={offerPinSetup}
-                  disabled={busy}
-                  onChange={(event) => setOfferPinSetup(event.target.checked)}
-                />
-                <span>Pasang kunci PIN 6 digit setelah daftar</span>
-              </label>
+              <CheckboxRow checked={offerPinSetup} disabled={busy} onChange={setOfferPinSetup}>
+                Pasang kunci PIN 6 digit setelah daftar
+              </CheckboxRow>
               <Button type="submit" fullWidth busy={busy}>
                 {busy ? 'Mendaftarkan akun...' : 'Buat Akun & Sinkronkan'}
               </Button>
             </form>
           ) : (
             <form className={styles.form} noValidate onSubmit={(event) => void submitLogin(event)}>
-              <TextField
-                label="ID Daily Worker (Primary Key)"
-                placeholder="Contoh: DW1503202531847"
-                prefix={<Icon svg={badgeIcon} size={20} />}
-                value={loginId}
-                onChange={setLoginId}
-                autoCapitalize="characters"
-                autoComplete="username"
-                spellCheck={false}
-                disabled={busy}
-                error={loginErrors.id}
-              />
+              <WorkerIdField value={loginId} onChange={setLoginId} disabled={busy} error={loginErrors.id} />
               <TextField
                 label="Kata Sandi"
                 placeholder="Masukkan kata sandi akun"

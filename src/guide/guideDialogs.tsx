@@ -156,9 +156,33 @@ export function ChangelogDialog() {
   );
 }
 
+/** The two buttons under the about and privacy texts: one opens a page of the developer's site, one closes. */
+function SiteAndCloseButtons({
+  page,
+  closeLabel,
+}: {
+  readonly page: 'root' | 'privacy';
+  readonly closeLabel: string;
+}) {
+  const route = useRoute();
+  return (
+    <div className={styles.buttons}>
+      <Button
+        variant="outlined"
+        className={styles.one}
+        onClick={() => void openExternalUrl(developerSiteUrls(buildSettings)[page])}
+      >
+        Buka Web
+      </Button>
+      <Button className={styles.one} onClick={() => route?.pop()}>
+        {closeLabel}
+      </Button>
+    </div>
+  );
+}
+
 /** The app's name, a version label and the developer's credits, which the build supplies. */
 export function AboutUsDialog() {
-  const route = useRoute();
   const credits = buildSettings.developerCredits;
   return (
     <div className={styles.panel}>
@@ -177,25 +201,13 @@ export function AboutUsDialog() {
         <p className={styles.text}>Website: {credits.website}</p>
         <p className={styles.text}>Email: {credits.email}</p>
       </div>
-      <div className={styles.buttons}>
-        <Button
-          variant="outlined"
-          className={styles.one}
-          onClick={() => void openExternalUrl(developerSiteUrls(buildSettings).root)}
-        >
-          Buka Web
-        </Button>
-        <Button className={styles.one} onClick={() => route?.pop()}>
-          Tutup
-        </Button>
-      </div>
+      <SiteAndCloseButtons page="root" closeLabel="Tutup" />
     </div>
   );
 }
 
 /** The app's privacy statements, with the way to the privacy page of the developer's site. */
 export function PrivacyDialog() {
-  const route = useRoute();
   const text = PRIVACY_STATEMENTS.map((statement) => `${statement.heading}\n${statement.body}`).join('\n\n');
   return (
     <div className={styles.panel}>
@@ -210,18 +222,7 @@ export function PrivacyDialog() {
       >
         {text}
       </div>
-      <div className={styles.buttons}>
-        <Button
-          variant="outlined"
-          className={styles.one}
-          onClick={() => void openExternalUrl(developerSiteUrls(buildSettings).privacy)}
-        >
-          Buka Web
-        </Button>
-        <Button className={styles.one} onClick={() => route?.pop()}>
-          Saya Paham
-        </Button>
-      </div>
+      <SiteAndCloseButtons page="privacy" closeLabel="Saya Paham" />
     </div>
   );
 }

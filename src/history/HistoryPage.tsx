@@ -15,7 +15,8 @@ import { usePeriodDialog, useRecords, type RecordOutcome } from '../app/records'
 import { getScreen } from '../app/screenRegistry';
 import type { AttendanceRecord } from '../model/attendanceRecord';
 import { formatPaydayDate, formatPeriodRangeShort } from '../payroll/payCycle';
-import { Button, IconButton } from '../ui/Button';
+import { IconButton } from '../ui/Button';
+import { ConfirmActions } from '../ui/ConfirmActions';
 import { Dialog } from '../ui/Dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
@@ -48,6 +49,46 @@ export const EDIT_SAVED_MESSAGE = 'Perubahan data absensi disimpan';
 export const DELETED_MESSAGE = 'Data absensi dihapus';
 
 const SEARCH_HINT = 'Cari tanggal, hari, atau catatan...';
+
+/** One of the two selects above the list: the year or the month of the shown cycle, under its small caption. */
+function MonthPartPicker({
+  className,
+  icon,
+  caption,
+  value,
+  choices,
+  onPick,
+  testId,
+}: {
+  readonly className: string | undefined;
+  readonly icon: string;
+  readonly caption: string;
+  readonly value: string;
+  readonly choices: readonly { readonly value: string; readonly label: string }[];
+  readonly onPick: (value: string) => void;
+  readonly testId: string;
+}) {
+  return (
+    <label className={`${styles.picker} ${className}`}>
+      <span className={styles.caption}>
+        <Icon svg={icon} size={14} />
+        {caption}
+      </span>
+      <select
+        className={styles.select}
+        value={value}
+        onChange={(event) => onPick(event.target.value)}
+        data-testid={testId}
+      >
+        {choices.map((choice) => (
+          <option key={choice.value} value={choice.value}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
 
 const toneClass: Readonly<Record<RecapTone, string | undefined>> = {
   green: styles.green,
@@ -127,16 +168,7 @@ export function HistoryPage() {
     const yes = await navigator.showDialog<boolean>((route) => (
       <Dialog
         title="Hapus Absensi"
-        actions={
-          <>
-            <Button variant="text" tone="neutral" onClick={() => route.pop(false)}>
-              Batal
-            </Button>
-            <Button tone="danger" onClick={() => route.pop(true)}>
-              Hapus
-            </Button>
-          </>
-        }
+        actions={<ConfirmActions route={route} confirmLabel="Hapus" confirmTone="danger" />}
       >
         <p className={styles.question}>{deleteQuestion(record)}</p>
       </Dialog>
@@ -176,42 +208,24 @@ export function HistoryPage() {
       }
     >
       <div className={styles.pickers}>
-        <label className={`${styles.picker} ${styles.yearPicker}`}>
-          <span className={styles.caption}>
-            <Icon svg={calendarIcon} size={14} />
-            TAHUN
-          </span>
-          <select
-            className={styles.select}
-            value={month.year}
-            onChange={(event) => pickYear(event.target.value)}
-            data-testid="history-year"
-          >
-            {yearChoices.map((year) => (
-              <option key={year} value={year}>
-                {year}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className={`${styles.picker} ${styles.monthPicker}`}>
-          <span className={styles.caption}>
-            <Icon svg={dateRangeIcon} size={14} />
-            BULAN
-          </span>
-          <select
-            className={styles.select}
-            value={month.month}
-            onChange={(event) => pickMonth(event.target.value)}
-            data-testid="history-month"
-          >
-            {monthChoices.map((choice) => (
-              <option key={choice.value} value={choice.value}>
-                {choice.label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <MonthPartPicker
+          className={styles.yearPicker}
+          icon={calendarIcon}
+          caption="TAHUN"
+          value={month.year}
+          choices={yearChoices.map((year) => ({ value: year, label: year }))}
+          onPick={pickYear}
+          testId="history-year"
+        />
+        <MonthPartPicker
+          className={styles.monthPicker}
+          icon={dateRangeIcon}
+          caption="BULAN"
+          value={month.month}
+          choices={monthChoices}
+          onPick={pickMonth}
+          testId="history-month"
+        />
       </div>
 
       <button

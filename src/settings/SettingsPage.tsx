@@ -90,6 +90,37 @@ async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** The icon, its colour and the title of each tile whose look does not follow a setting. */
+const tileLooks = {
+  cloudAccount: { icon: cloudSyncIcon, iconColor: palette.info, title: 'Akun & Sinkronisasi Cloud' },
+  profileSettings: {
+    icon: paymentsIcon,
+    iconColor: palette.primary,
+    title: 'Profil, Tarif Upah & Target SKU',
+  },
+  fineRules: { icon: warningIcon, iconColor: palette.errorSoft, title: 'Denda QC & Toleransi Terlambat' },
+  payPeriod: { icon: dateRangeIcon, iconColor: palette.info, title: 'Periode Payroll Cut-Off HR' },
+  tombakCatalog: { icon: shieldIcon, iconColor: palette.violetSoft, title: 'Katalog 35 Tombak Komplain' },
+  appTour: { icon: bookIcon, iconColor: palette.info, title: 'Panduan Interaktif Aplikasi' },
+  updatesAbout: { icon: infoIcon, iconColor: palette.textMuted, title: 'Pembaruan, Tentang & Privasi' },
+} as const;
+
+/** The hub's two display switches, each stored in the setting of the same name. */
+const switchRows = {
+  liteMode: {
+    icon: ecoIcon,
+    iconColor: palette.primary,
+    title: 'Mode Tampilan Ringkas (Lite)',
+    subtitle: 'Sinkron dengan tombol Lite/Pro di Beranda',
+  },
+  gameBubble: {
+    icon: gamepadIcon,
+    iconColor: palette.pinkSoft,
+    title: 'Bubble Mini Game Kembra Zumeno',
+    subtitle: 'Tampilkan shortcut game santai saat istirahat',
+  },
+} as const satisfies Record<keyof DisplaySwitches, object>;
+
 /**
  * The Akun tab, "Pengaturan & Akun": who is signed in with the live sync status and push and pull, the groups of
  * tiles that open the settings pages, the two display switches and the logout.
@@ -177,9 +208,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'cloudAccount':
         return (
           <SettingsTile
-            icon={cloudSyncIcon}
-            iconColor={palette.info}
-            title="Akun & Sinkronisasi Cloud"
+            {...tileLooks.cloudAccount}
             subtitle={cloudTileSubtitle(session !== undefined, autoSyncEnabled)}
             onTap={() =>
               void openSettingsSubPage(
@@ -217,9 +246,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const open = screens.profileSettings;
         return (
           <SettingsTile
-            icon={paymentsIcon}
-            iconColor={palette.primary}
-            title="Profil, Tarif Upah & Target SKU"
+            {...tileLooks.profileSettings}
             subtitle={profileTileSubtitle(settings)}
             onTap={() =>
               open &&
@@ -232,9 +259,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const open = screens.fineRules;
         return (
           <SettingsTile
-            icon={warningIcon}
-            iconColor={palette.errorSoft}
-            title="Denda QC & Toleransi Terlambat"
+            {...tileLooks.fineRules}
             subtitle={fineRulesTileSubtitle(settings)}
             onTap={() =>
               open && void openSettingsSubPage(() => open(navigator, { settings, onSettingsChanged }))
@@ -245,9 +270,7 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'payPeriod':
         return (
           <SettingsTile
-            icon={dateRangeIcon}
-            iconColor={palette.info}
-            title="Periode Payroll Cut-Off HR"
+            {...tileLooks.payPeriod}
             subtitle={formatPeriodRangeShort(selectedPeriod)}
             badge={
               selectedPeriod.isCustom
@@ -268,41 +291,24 @@ export function SettingsPage(props: SettingsPageProps) {
       case 'tombakCatalog':
         return (
           <SettingsTile
-            icon={shieldIcon}
-            iconColor={palette.violetSoft}
-            title="Katalog 35 Tombak Komplain"
+            {...tileLooks.tombakCatalog}
             subtitle="Standar komplain FC Sep 2026"
             onTap={() => screens.tombakCatalog?.(navigator)}
           />
         );
       case 'liteMode':
-        return (
-          <SettingsSwitchRow
-            icon={ecoIcon}
-            iconColor={palette.primary}
-            title="Mode Tampilan Ringkas (Lite)"
-            subtitle="Sinkron dengan tombol Lite/Pro di Beranda"
-            checked={switches.liteMode}
-            onChange={(value) => void changeSwitch({ liteMode: value })}
-          />
-        );
       case 'gameBubble':
         return (
           <SettingsSwitchRow
-            icon={gamepadIcon}
-            iconColor={palette.pinkSoft}
-            title="Bubble Mini Game Kembra Zumeno"
-            subtitle="Tampilkan shortcut game santai saat istirahat"
-            checked={switches.gameBubble}
-            onChange={(value) => void changeSwitch({ gameBubble: value })}
+            {...switchRows[id]}
+            checked={switches[id]}
+            onChange={(value) => void changeSwitch({ [id]: value })}
           />
         );
       case 'appTour':
         return (
           <SettingsTile
-            icon={bookIcon}
-            iconColor={palette.info}
-            title="Panduan Interaktif Aplikasi"
+            {...tileLooks.appTour}
             subtitle="Tur sorotan 7 tombol utama aplikasi"
             onTap={() => void onStartTour()}
           />
@@ -312,9 +318,7 @@ export function SettingsPage(props: SettingsPageProps) {
         const release = screens.release;
         return (
           <SettingsTile
-            icon={infoIcon}
-            iconColor={palette.textMuted}
-            title="Pembaruan, Tentang & Privasi"
+            {...tileLooks.updatesAbout}
             subtitle={release ? `v${release.version} (Build ${release.buildNumber})` : ''}
             onTap={() => open && void openSettingsSubPage(() => open(navigator))}
           />

@@ -71,6 +71,12 @@ const tiers: readonly {
 const targetFormatters = digitsOnlyFormatters(maxDigitsOf('severity1Target'));
 const bonusFormatters = digitsOnlyFormatters(maxDigitsOf('severity1Bonus'));
 
+/** The two fields of every tier: its monthly SKU target and the bonus paid on reaching it. */
+const tierFields = [
+  { part: 'target', label: 'Target SKU', formatters: targetFormatters, suffix: 'SKU' },
+  { part: 'bonus', label: 'Bonus Komisi', formatters: bonusFormatters, suffix: 'Rp' },
+] as const;
+
 /** Shows the commission dialog; a tap outside closes it without saving. Nothing comes back. */
 export function showSkuTargetDialog(navigator: Navigator, props: SkuTargetDialogProps): Promise<void> {
   return navigator.showDialog<never>(<SkuTargetDialog {...props} />).then(() => undefined);
@@ -146,26 +152,22 @@ export function SkuTargetDialog({ settings, onSave }: SkuTargetDialogProps) {
               {tier.title}
             </h3>
             <div className={styles.fields}>
-              <TextField
-                label="Target SKU"
-                value={form[tier.target]}
-                onChange={(value) => edit(tier.target, value)}
-                formatters={targetFormatters}
-                inputMode="numeric"
-                suffix="SKU"
-                error={errors[tier.target]}
-                data-testid={tier.target}
-              />
-              <TextField
-                label="Bonus Komisi"
-                value={form[tier.bonus]}
-                onChange={(value) => edit(tier.bonus, value)}
-                formatters={bonusFormatters}
-                inputMode="numeric"
-                suffix="Rp"
-                error={errors[tier.bonus]}
-                data-testid={tier.bonus}
-              />
+              {tierFields.map((field) => {
+                const key = tier[field.part];
+                return (
+                  <TextField
+                    key={key}
+                    label={field.label}
+                    value={form[key]}
+                    onChange={(value) => edit(key, value)}
+                    formatters={field.formatters}
+                    inputMode="numeric"
+                    suffix={field.suffix}
+                    error={errors[key]}
+                    data-testid={key}
+                  />
+                );
+              })}
             </div>
           </section>
         ))}

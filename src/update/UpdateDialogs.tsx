@@ -5,6 +5,7 @@ import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { openExternalUrl } from '../platform/externalUrl';
 import { errorText } from '../platform/http';
 import { Button } from '../ui/Button';
+import { ConfirmActions } from '../ui/ConfirmActions';
 import { Dialog } from '../ui/Dialog';
 import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
@@ -24,7 +25,11 @@ export interface UpdateAvailableDialogProps {
 /** The offer of a newer release: its notes, a download in the app or the browser, or a reminder tomorrow. */
 export function UpdateAvailableDialog({ updateInfo, onLater, onUpdate }: UpdateAvailableDialogProps) {
   const route = useRoute();
-  const close = () => route?.pop();
+  // Every button closes the dialog before it acts.
+  const closeThen = (act: () => void) => () => {
+    route?.pop();
+    act();
+  };
   return (
     <Dialog>
       <UpdateDialogHeader icon={rocketIcon} title="Pembaruan Tersedia! 🚀">
@@ -41,34 +46,19 @@ export function UpdateAvailableDialog({ updateInfo, onLater, onUpdate }: UpdateA
           variant="outlined"
           tone="info"
           icon={browserIcon}
-          onClick={() => {
-            close();
+          onClick={closeThen(() => {
             onLater();
             void openExternalUrl(updateInfo.downloadUrl);
-          }}
+          })}
         >
           Via Browser
         </Button>
-        <Button
-          tone="info"
-          icon={downloadIcon}
-          onClick={() => {
-            close();
-            onUpdate();
-          }}
-        >
+        <Button tone="info" icon={downloadIcon} onClick={closeThen(onUpdate)}>
           Update Otomatis
         </Button>
       </div>
       <div className={styles.later}>
-        <Button
-          variant="text"
-          tone="neutral"
-          onClick={() => {
-            close();
-            onLater();
-          }}
-        >
+        <Button variant="text" tone="neutral" onClick={closeThen(onLater)}>
           Ingatkan Besok Saja
         </Button>
       </div>
@@ -82,16 +72,7 @@ export async function confirmInstall(navigator: Navigator, manifest: ReleaseMani
     (route) => (
       <Dialog
         title={`Pasang Pelvanto v${manifest.version} (Build ${manifest.buildNumber})?`}
-        actions={
-          <>
-            <Button variant="text" tone="neutral" onClick={() => route.pop(false)}>
-              Batal
-            </Button>
-            <Button variant="text" onClick={() => route.pop(true)}>
-              Pasang
-            </Button>
-          </>
-        }
+        actions={<ConfirmActions route={route} confirmLabel="Pasang" confirmVariant="text" />}
       />
     ),
     { barrierDismissible: false },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import listIcon from '@material-symbols/svg-400/rounded/list.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
@@ -85,25 +85,15 @@ export function UpdatesAboutPage({ dialogs = {}, service: given }: UpdatesAboutP
   return (
     <PageScaffold title="Pembaruan, Tentang & Privasi">
       <div className={styles.body}>
-        <Card className={styles.section}>
-          <h2 className={`${styles.sectionTitle} ${styles.blue}`}>PEMBARUAN APLIKASI</h2>
-          <p className={styles.sectionSubtitle}>
-            {`Tamuro Apps v${currentVersion} (Build ${currentBuildNumber})`}
-          </p>
-          {whatsNew || changelog ? (
-            <div className={styles.row}>
-              {whatsNew ? (
-                <Button variant="outlined" tone="info" icon={listIcon} onClick={whatsNew}>
-                  Fitur Baru
-                </Button>
-              ) : null}
-              {changelog ? (
-                <Button variant="outlined" icon={historyIcon} onClick={changelog}>
-                  Changelog
-                </Button>
-              ) : null}
-            </div>
-          ) : null}
+        <AboutSection
+          title="PEMBARUAN APLIKASI"
+          titleTone={styles.blue}
+          subtitle={`Tamuro Apps v${currentVersion} (Build ${currentBuildNumber})`}
+          links={[
+            { label: 'Fitur Baru', icon: listIcon, open: whatsNew },
+            { label: 'Changelog', icon: historyIcon, open: changelog },
+          ]}
+        >
           <Button
             tone="info"
             fullWidth
@@ -113,27 +103,62 @@ export function UpdatesAboutPage({ dialogs = {}, service: given }: UpdatesAboutP
           >
             Cek Pembaruan Aplikasi
           </Button>
-        </Card>
-        <Card className={styles.section}>
-          <h2 className={`${styles.sectionTitle} ${styles.green}`}>PENGEMBANG &amp; PRIVASI</h2>
-          <p className={styles.sectionSubtitle}>{creditLine(buildSettings.developerCredits)}</p>
-          {aboutUs || privacy ? (
-            <div className={styles.row}>
-              {aboutUs ? (
-                <Button variant="outlined" tone="info" icon={personIcon} onClick={aboutUs}>
-                  Tentang Kami
-                </Button>
-              ) : null}
-              {privacy ? (
-                <Button variant="outlined" icon={shieldIcon} onClick={privacy}>
-                  Privasi
-                </Button>
-              ) : null}
-            </div>
-          ) : null}
-        </Card>
+        </AboutSection>
+        <AboutSection
+          title="PENGEMBANG & PRIVASI"
+          titleTone={styles.green}
+          subtitle={creditLine(buildSettings.developerCredits)}
+          links={[
+            { label: 'Tentang Kami', icon: personIcon, open: aboutUs },
+            { label: 'Privasi', icon: shieldIcon, open: privacy },
+          ]}
+        />
       </div>
     </PageScaffold>
+  );
+}
+
+/** A button of a card that opens one information dialog; it is not shown when that dialog is not given. */
+interface DialogLink {
+  readonly label: string;
+  readonly icon: string;
+  readonly open: (() => void) | undefined;
+}
+
+/** One card of the page: its coloured title, the line under it, its two dialog buttons side by side, then the rest. */
+function AboutSection({
+  title,
+  titleTone,
+  subtitle,
+  links: [first, second],
+  children,
+}: {
+  readonly title: string;
+  readonly titleTone: string | undefined;
+  readonly subtitle: string;
+  readonly links: readonly [DialogLink, DialogLink];
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Card className={styles.section}>
+      <h2 className={`${styles.sectionTitle} ${titleTone}`}>{title}</h2>
+      <p className={styles.sectionSubtitle}>{subtitle}</p>
+      {first.open || second.open ? (
+        <div className={styles.row}>
+          {first.open ? (
+            <Button variant="outlined" tone="info" icon={first.icon} onClick={first.open}>
+              {first.label}
+            </Button>
+          ) : null}
+          {second.open ? (
+            <Button variant="outlined" icon={second.icon} onClick={second.open}>
+              {second.label}
+            </Button>
+          ) : null}
+        </div>
+      ) : null}
+      {children}
+    </Card>
   );
 }
 

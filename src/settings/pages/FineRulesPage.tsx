@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import reportIcon from '@material-symbols/svg-400/rounded/report.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
-import type { UserSettings } from '../../model/userSettings';
 import { SettingsSectionCard, SettingsSwitchRow } from '../SettingsLayout';
 import {
   FieldRow,
@@ -9,6 +8,7 @@ import {
   NumberRuleField,
   PayRulesPageFrame,
   SettingsField,
+  type PayRulesPageProps,
   usePayRulesForm,
 } from './PayRulesLayout';
 import {
@@ -24,12 +24,23 @@ import {
 import { decimalInputFormatter } from './settingsRepricing';
 import { palette } from '../../ui/palette';
 
-export interface FineRulesPageProps {
-  /** The settings when the page opened: the fields' start and the base of the first save. */
-  readonly settings: UserSettings;
-  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
-  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
-}
+export type FineRulesPageProps = PayRulesPageProps;
+
+/** The heads of the page's section cards, in the order they stand. */
+const sections = {
+  qcFines: {
+    title: 'STANDAR DENDA MUTU QC',
+    subtitle: 'Potongan per kategori komplain operasional',
+    icon: reportIcon,
+    accentColor: palette.errorSoft,
+  },
+  lateness: {
+    title: 'TOLERANSI KETERLAMBATAN SHIFT',
+    subtitle: 'Batas toleransi telat sebelum dikenakan denda',
+    icon: timerIcon,
+    accentColor: palette.warning,
+  },
+} as const;
 
 const percentageFormatters = [decimalInputFormatter(LATE_PERCENTAGE_DECIMALS)];
 
@@ -54,13 +65,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
 
   return (
     <PayRulesPageFrame title="Denda QC & Keterlambatan" page={page}>
-      <SettingsSectionCard
-        title="STANDAR DENDA MUTU QC"
-        subtitle="Potongan per kategori komplain operasional"
-        icon={reportIcon}
-        accentColor={palette.errorSoft}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.qcFines} highlighted={isEditing}>
         <FieldRow>
           {numberField('penaltyLessItem')}
           {numberField('penaltyPackaging')}
@@ -71,13 +76,7 @@ export function FineRulesPage({ settings, onSettingsChanged }: FineRulesPageProp
         </FieldRow>
       </SettingsSectionCard>
 
-      <SettingsSectionCard
-        title="TOLERANSI KETERLAMBATAN SHIFT"
-        subtitle="Batas toleransi telat sebelum dikenakan denda"
-        icon={timerIcon}
-        accentColor={palette.warning}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.lateness} highlighted={isEditing}>
         <SettingsSwitchRow
           title={usePercentageLateLimit ? 'Mode Persentase (%) Kehadiran' : 'Mode Batas Tetap (Fixed Kali)'}
           subtitle="Aktifkan untuk menghitung batas telat dari persentase hari hadir."

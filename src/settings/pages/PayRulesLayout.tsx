@@ -312,6 +312,14 @@ export function NoteBox({ children }: { readonly children: ReactNode }) {
   return <p className={styles.noteBox}>{children}</p>;
 }
 
+/** What the shell hands each pay-rule page. */
+export interface PayRulesPageProps {
+  /** The settings when the page opened: the fields' start and the base of the first save. */
+  readonly settings: UserSettings;
+  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
+  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
+}
+
 export interface PayRulesFormRules<F extends string> extends PayRulesSaveTexts {
   /** The fields as typed text, filled from the given settings. */
   readonly formFrom: (settings: UserSettings) => Readonly<Record<F, string>>;

@@ -5,7 +5,6 @@ import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import targetIcon from '@material-symbols/svg-400/rounded/track_changes.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import type { AuthSession } from '../../cloud/accountTypes';
-import type { UserSettings } from '../../model/userSettings';
 import { SettingsSectionCard } from '../SettingsLayout';
 import {
   FieldNote,
@@ -15,6 +14,7 @@ import {
   SettingsField,
   TierBox,
   usePayRulesForm,
+  type PayRulesPageProps,
 } from './PayRulesLayout';
 import {
   applyProfileForm,
@@ -27,14 +27,38 @@ import {
 } from './payRulesForms';
 import { palette } from '../../ui/palette';
 
-export interface ProfileRatesPageProps {
-  /** The settings when the page opened: the fields' start and the base of the first save. */
-  readonly settings: UserSettings;
+export interface ProfileRatesPageProps extends PayRulesPageProps {
   /** The signed-in account: its worker id cannot be changed here. */
   readonly session: AuthSession | undefined;
-  /** The shell's save of the settings (store, reload, auto-sync); false or a rejection means it failed. */
-  readonly onSettingsChanged: (settings: UserSettings) => Promise<unknown>;
 }
+
+/** The heads of the page's section cards, in the order they stand. */
+const sections = {
+  profile: {
+    title: 'PROFIL PEKERJA',
+    subtitle: 'Identitas akun Daily Worker Kembra',
+    icon: badgeIcon,
+    accentColor: palette.primary,
+  },
+  shiftRates: {
+    title: 'STANDAR TARIF UPAH SHIFT',
+    subtitle: 'Tarif dasar upah per jenis shift kerja',
+    icon: paymentsIcon,
+    accentColor: palette.primary,
+  },
+  skuTiers: {
+    title: 'TARGET SKU & KOMISI BULANAN',
+    subtitle: 'Skema komisi multi-tier Severity 1, 2, dan 3',
+    icon: targetIcon,
+    accentColor: palette.info,
+  },
+  payday: {
+    title: 'JADWAL PAYDAY BULANAN',
+    subtitle: 'Tanggal gajian rutin setiap bulan (default: 6)',
+    icon: calendarIcon,
+    accentColor: palette.warning,
+  },
+} as const;
 
 const tiers = [
   {
@@ -77,13 +101,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
 
   return (
     <PayRulesPageFrame title="Tarif Upah, SKU & Profil" page={page}>
-      <SettingsSectionCard
-        title="PROFIL PEKERJA"
-        subtitle="Identitas akun Daily Worker Kembra"
-        icon={badgeIcon}
-        accentColor={palette.primary}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.profile} highlighted={isEditing}>
         <SettingsField
           label="Nama Pekerja (Daily Worker)"
           {...page.fieldProps('name')}
@@ -102,26 +120,14 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         {idLocked ? <FieldNote>Primary Key akun aktif terikat ke database cloud.</FieldNote> : null}
       </SettingsSectionCard>
 
-      <SettingsSectionCard
-        title="STANDAR TARIF UPAH SHIFT"
-        subtitle="Tarif dasar upah per jenis shift kerja"
-        icon={paymentsIcon}
-        accentColor={palette.primary}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.shiftRates} highlighted={isEditing}>
         <FieldRow>
           {numberField('regulerRate')}
           {numberField('mp3Rate')}
         </FieldRow>
       </SettingsSectionCard>
 
-      <SettingsSectionCard
-        title="TARGET SKU & KOMISI BULANAN"
-        subtitle="Skema komisi multi-tier Severity 1, 2, dan 3"
-        icon={targetIcon}
-        accentColor={palette.info}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.skuTiers} highlighted={isEditing}>
         {tiers.map((tier) => (
           <TierBox key={tier.title} title={tier.title} color={tier.color}>
             {numberField(tier.target)}
@@ -130,13 +136,7 @@ export function ProfileRatesPage({ settings, session, onSettingsChanged }: Profi
         ))}
       </SettingsSectionCard>
 
-      <SettingsSectionCard
-        title="JADWAL PAYDAY BULANAN"
-        subtitle="Tanggal gajian rutin setiap bulan (default: 6)"
-        icon={calendarIcon}
-        accentColor={palette.warning}
-        highlighted={isEditing}
-      >
+      <SettingsSectionCard {...sections.payday} highlighted={isEditing}>
         {numberField('paydayDay', true)}
       </SettingsSectionCard>
     </PayRulesPageFrame>
