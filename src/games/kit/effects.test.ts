@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RandomSource } from '../zumeno/ports';
-import { FlyingScoreLabel, labelPosition, ZumenoEffects, type Point } from './effects';
+import { FlyingScoreLabel, labelPosition, labelScale, ZumenoEffects, type Point } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
 
@@ -101,6 +101,20 @@ describe('flying labels', () => {
     expect(effects.flyingLabels).toHaveLength(0);
     effects.updateEffects(0.05);
     expect(arrive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('label scale', () => {
+  it.each([
+    [0, 0],
+    [0.1, 0.6],
+    [0.2, 1.2],
+    [0.5, 1.2],
+    [0.7, 1.2],
+    [1, 1.02],
+    [1.5, 1.02],
+  ])('at progress %f is %f: it grows in the first fifth, holds, then shrinks', (progress, scale) => {
+    expect(labelScale(progress)).toBeCloseTo(scale, 6);
   });
 });
 
@@ -281,7 +295,7 @@ describe('painting', () => {
     expect(calls.indexOf('fillText')).toBeGreaterThan(calls.lastIndexOf('arc'));
   });
 
-  it('stamps sparks from one cached sprite per colour when sprites are given', () => {
+  it('stamps sparks and shards from cached sprites, one per colour and shard size, when sprites are given', () => {
     const effects = busy();
     const made: number[] = [];
     const sprites = new EffectSprites((width) => {
@@ -291,9 +305,26 @@ describe('painting', () => {
     const calls: string[] = [];
     paintEffects(recordingCanvas(calls), effects, sprites);
     paintEffects(recordingCanvas(calls), effects, sprites);
-    const sparks = effects.particles.filter((p) => !p.isShard).length;
-    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
-    expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
+    const kinds = (shards: boolean) =>
+      new Set(effects.particles.filter((p) => p.isShard === shards).map((p) => p.color)).size;
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * effects.particles.length);
+    expect(calls).not.toContain('lineTo');
+    // The fixed random source gives every shard the same size, so each colour needs one shard sprite.
+    expect(made).toHaveLength(kinds(false) + kinds(true));
+  });
+
+  it('leaves the flying labels out when a view of their own draws them', () => {
+    const effects = busy();
+    const withLabels: string[] = [];
+    const without: string[] = [];
+    paintEffects(recordingCanvas(withLabels), effects);
+    paintEffects(recordingCanvas(without), effects, undefined, { labels: false });
+    expect(effects.flyingLabels).toHaveLength(2);
+    expect(withLabels.filter((c) => c === 'fillText')).toHaveLength(1 + 2);
+    expect(without.filter((c) => c === 'fillText')).toHaveLength(1);
+    expect(without.filter((c) => c === 'roundRect').length).toBeLessThan(
+      withLabels.filter((c) => c === 'roundRect').length,
+    );
   });
 
   it('draws warmed colours ahead, so the frames after make no sprite of their own', () => {

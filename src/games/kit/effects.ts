@@ -78,6 +78,15 @@ export function labelPosition(label: FlyingScoreLabel): Point {
   };
 }
 
+/** How large a label is drawn at its progress: it grows to 1.2 in the first fifth, holds, then shrinks to 1.02. */
+export function labelScale(progress: number): number {
+  const t = progress < 0 ? 0 : progress > 1 ? 1 : progress;
+  return t < 0.2 ? (t / 0.2) * 1.2 : t < 0.7 ? 1.2 : 1.2 - (t - 0.7) * 0.6;
+}
+
+/** The largest scale a flying label reaches. */
+export const LABEL_MAX_SCALE = 1.2;
+
 const LIME = 0xff84cc16;
 const AMBER = 0xfffbbf24;
 const GOLD = 0xfff59e0b;

@@ -128,7 +128,6 @@ export function ZumenoGameDialog({
 
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [draggingSlot, setDraggingSlot] = useState<number | null>(null);
-  const [hover, setHover] = useState<Anchor | null>(null);
   const [poppingCells, setPoppingCells] = useState<ReadonlySet<string>>(new Set());
   const [, redraw] = useState(0);
 
@@ -138,18 +137,35 @@ export function ZumenoGameDialog({
   const scorePillRef = useRef<HTMLDivElement>(null);
   const scoreNumberRef = useRef<HTMLSpanElement>(null);
   const copyRef = useRef<HTMLDivElement>(null);
+  const previewRef = useRef<HTMLDivElement>(null);
+  /** The piece the hover preview is drawn with (the dragged one), as of the last render. */
+  const previewPiece = useRef<ZumenoPiece | null>(null);
   const open = useRef(true);
   const seen = useRef({
     gameOverSoundPlayed: false,
     lastClearSeen: game.lastClear?.sequence ?? null,
     lastLevelSeen: game.level,
   });
-  // The hover as the pointer handlers last set it: a release that comes before the move's redraw still drops the
-  // piece where the finger was.
+  // The hover (the board anchor under the dragged piece) as the pointer handlers last set it: a release drops the
+  // piece where the finger was. It is no render state: the preview of the piece at the hover is one layer over the
+  // board, moved to the anchor by its transform, so a drag over the board redraws neither the panel nor its cells.
   const hoverRef = useRef<Anchor | null>(null);
+  const showPreview = () => {
+    const preview = previewRef.current;
+    if (!preview) return;
+    const anchor = hoverRef.current;
+    const piece = previewPiece.current;
+    if (anchor && piece && game.canPlacePiece(piece, anchor.row, anchor.column)) {
+      const at = cellOrigin(anchor.row, anchor.column, cell);
+      preview.style.transform = `translate(${at.x}px, ${at.y}px)`;
+      preview.style.opacity = '1';
+    } else {
+      preview.style.opacity = '';
+    }
+  };
   const changeHover = (anchor: Anchor | null) => {
     hoverRef.current = anchor;
-    setHover(anchor);
+    showPreview();
   };
 
   const bumpScore = useCallback(() => {
@@ -449,23 +465,15 @@ export function ZumenoGameDialog({
     onSlotPointerUp(event);
   };
 
-  const dragged = draggingSlot !== null ? game.hand[draggingSlot] : null;
-  // The copy appears on the move that started the drag: put it under the finger before it is painted.
+  // Only a dragged piece has a hover, so the preview shows the dragged piece.
+  const dragged = draggingSlot !== null ? (game.hand[draggingSlot] ?? null) : null;
+  previewPiece.current = dragged;
+  // The copy appears on the move that started the drag: put it under the finger before it is painted. The preview
+  // follows the game too (a new game, a critter on the cell).
   useLayoutEffect(() => {
     if (dragged) placeCopy(lastPoint.current.x, lastPoint.current.y, dragged);
+    showPreview();
   });
-
-  const activeSlot = draggingSlot ?? selectedSlot;
-  const activePiece = activeSlot !== null ? game.hand[activeSlot] : null;
-  const preview =
-    activePiece && hover && game.canPlacePiece(activePiece, hover.row, hover.column)
-      ? { piece: activePiece, ...hover }
-      : null;
-  const previewHolds = (r: number, c: number) =>
-    preview !== null &&
-    r >= preview.row &&
-    c >= preview.column &&
-    preview.piece.shape[r - preview.row]?.[c - preview.column] === 1;
 
   const critter = game.critter;
   const look = timerLook(game.timedMode, game.secondsLeft);
@@ -481,14 +489,13 @@ export function ZumenoGameDialog({
         column,
         color,
         item: game.bonusItems.get(key) ?? null,
-        previewColor: color === null && preview && previewHolds(row, column) ? preview.piece.color : null,
         critterIndex: critter?.body.findIndex(([br, bc]) => br === row && bc === column) ?? -1,
       };
     }),
   );
   /** "1" for each cell drawn empty (its border glows), row by row. */
   const emptyMask = boardCells
-    .map((c) => (c.color === null && c.previewColor === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
+    .map((c) => (c.color === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
     .join('');
 
   return (
@@ -619,14 +626,13 @@ export function ZumenoGameDialog({
             aria-label="Papan Zumeno"
             data-testid="zumeno-board"
           >
-            {boardCells.map(({ key, row, column, color, item, previewColor, critterIndex }) => (
+            {boardCells.map(({ key, row, column, color, item, critterIndex }) => (
               <BoardCell
                 key={key}
                 row={row}
                 column={column}
                 color={color}
                 item={item}
-                previewColor={previewColor}
                 critterKind={critter && critterIndex >= 0 ? critter.kind : null}
                 critterPart={critterIndex === 0 ? 'head' : critterIndex === critterTail ? 'tail' : 'body'}
                 critterRowStep={critter?.heading[0] ?? 0}
@@ -638,6 +644,9 @@ export function ZumenoGameDialog({
               />
             ))}
             <GlowGrid emptyMask={emptyMask} />
+            <div ref={previewRef} className={styles.preview} aria-hidden="true">
+              {dragged ? <PreviewShape piece={dragged} cell={cell} /> : null}
+            </div>
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -713,8 +722,6 @@ interface BoardCellProps {
   readonly column: number;
   readonly color: number | null;
   readonly item: ZumenoBonusItem | null;
-  /** The active piece's colour when its preview covers this empty cell. */
-  readonly previewColor: number | null;
   readonly critterKind: string | null;
   readonly critterPart: 'head' | 'body' | 'tail';
   readonly critterRowStep: number;
@@ -727,9 +734,9 @@ interface BoardCellProps {
 
 /** One board cell, drawn by the first rule that applies; redrawn only when what it shows changes. */
 const BoardCell = memo(function BoardCell(props: BoardCellProps) {
-  const { row, column, color, item, previewColor, critterKind, cell, onTap } = props;
+  const { row, column, color, item, critterKind, cell, onTap } = props;
   let content: ReactNode = null;
-  let kind: 'block' | 'preview' | 'critter' | 'item' | 'empty';
+  let kind: 'block' | 'critter' | 'item' | 'empty';
   let style: CSSProperties | undefined;
   if (color !== null) {
     kind = 'block';
@@ -744,13 +751,6 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
         ) : null}
       </>
     );
-  } else if (previewColor !== null) {
-    kind = 'preview';
-    style = {
-      '--preview': argbToCss(previewColor, 0.4),
-      '--preview-border': argbToCss(previewColor, 0.9),
-    } as CSSProperties;
-    content = <span className={styles.emojiPreview}>{produceEmoji(previewColor)}</span>;
   } else if (critterKind !== null) {
     kind = 'critter';
     content = (
@@ -798,6 +798,34 @@ const GlowGrid = memo(function GlowGrid({ emptyMask }: { emptyMask: string }) {
         <span key={i} className={empty === '1' ? styles.glowBorder : styles.glowNone} />
       ))}
     </div>
+  );
+});
+
+/** The dragged piece as it would land: its cells tinted with its colour, each with the colour's produce. */
+const PreviewShape = memo(function PreviewShape({ piece, cell }: { piece: ZumenoPiece; cell: number }) {
+  const columns = piece.shape[0]?.length ?? 0;
+  const tint = {
+    '--preview': argbToCss(piece.color, 0.4),
+    '--preview-border': argbToCss(piece.color, 0.9),
+  } as CSSProperties;
+  const emoji = produceEmoji(piece.color);
+  return (
+    <span
+      className={styles.piece}
+      style={{ gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gridAutoRows: cell, gap: CELL_GAP }}
+    >
+      {piece.shape.flatMap((row, r) =>
+        row.map((filled, c) =>
+          filled === 1 ? (
+            <span key={`${r}-${c}`} className={`${styles.cell} ${styles.previewCell}`} style={tint}>
+              <span className={styles.emojiPreview}>{emoji}</span>
+            </span>
+          ) : (
+            <span key={`${r}-${c}`} />
+          ),
+        ),
+      )}
+    </span>
   );
 });
 
