@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EFFECT_COLORS, LABEL_MAX_SCALE, labelPosition, labelScale, type ZumenoEffects } from './effects';
+import { packEffects } from './effectsFrame';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
+import type { EffectsWorkerMessage } from './effectsWorker';
 import styles from './ZumenoEffectsLayer.module.css';
 
 export interface ZumenoEffectsLayerProps {
@@ -48,6 +50,72 @@ function labelView(host: HTMLElement): LabelView {
   return { element, text, shown: false };
 }
 
+/** How the canvas is drawn: by a worker that owns it, or here on the page's thread where there is no such worker. */
+interface CanvasPainter {
+  /** The canvas's size in CSS px; a new size clears it. */
+  resize(width: number, height: number): void;
+  paint(effects: ZumenoEffects): void;
+  dispose(): void;
+}
+
+function post(worker: Worker, message: EffectsWorkerMessage, transfer: Transferable[] = []): void {
+  worker.postMessage(message, transfer);
+}
+
+/**
+ * A worker that owns the canvas, or null where a canvas cannot be handed to one. Drawing there keeps the page's
+ * frames free of the effects' drawing and of the canvas's hand-over to the compositor, which is most of a burst's
+ * frame on a slow phone; the page still moves every effect and sends what to draw, one frame at a time.
+ */
+function workerPainter(canvas: HTMLCanvasElement, ratio: number, colors: number[]): CanvasPainter | null {
+  if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  let worker: Worker;
+  let offscreen: OffscreenCanvas;
+  try {
+    worker = new Worker(new URL('./effectsWorker.ts', import.meta.url), { type: 'module' });
+    offscreen = canvas.transferControlToOffscreen();
+  } catch (error) {
+    console.error('Zumeno effects worker error: ', error);
+    return null;
+  }
+  worker.addEventListener('error', (event) => console.error('Zumeno effects worker error: ', event.message));
+  post(worker, { kind: 'start', canvas: offscreen, ratio, colors }, [offscreen]);
+  return {
+    resize: (width, height) => post(worker, { kind: 'size', width, height }),
+    paint: (effects) => {
+      const frame = packEffects(effects);
+      post(worker, { kind: 'frame', frame }, [frame.numbers.buffer]);
+    },
+    dispose: () => worker.terminate(),
+  };
+}
+
+function pagePainter(canvas: HTMLCanvasElement, ratio: number, colors: number[]): CanvasPainter | null {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const sprites = documentSprites(ratio);
+  // Off the first frames of the panel, and before any burst needs them.
+  const warm = setTimeout(() => sprites.warm(colors), 0);
+  let painter: ZumenoEffectsPainter | null = null;
+  let width = 0;
+  let height = 0;
+  return {
+    resize: (w, h) => {
+      width = w;
+      height = h;
+      canvas.width = Math.round(w * ratio);
+      canvas.height = Math.round(h * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    },
+    paint: (effects) => {
+      painter ??= new ZumenoEffectsPainter(effects, sprites);
+      ctx.clearRect(0, 0, width, height);
+      painter.paint(ctx, { labels: false });
+    },
+    dispose: () => clearTimeout(warm),
+  };
+}
+
 /**
  * Lays a transparent canvas over its child and paints the effects on it, one animation frame at a time while any
  * effect is alive; it takes no touches, so taps and drags reach the panel beneath. The flying score labels ride
@@ -56,42 +124,38 @@ function labelView(host: HTMLElement): LabelView {
  */
 export function ZumenoEffectsLayer({ effects, children, className, sparkColors }: ZumenoEffectsLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const labelsRef = useRef<HTMLDivElement>(null);
   const colorsRef = useRef(sparkColors);
   colorsRef.current = sparkColors;
 
   useEffect(() => {
     const layer = layerRef.current;
-    const canvas = canvasRef.current;
     const labelHost = labelsRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!layer || !canvas || !labelHost || !ctx) return;
+    if (!layer || !labelHost) return;
+    // A canvas of this mount's own: once handed to a worker it cannot be drawn by anyone else.
+    const canvas = document.createElement('canvas');
+    canvas.className = styles.canvas!;
+    canvas.setAttribute('aria-hidden', 'true');
+    layer.insertBefore(canvas, labelHost);
+    // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
+    const ratio = Math.min(2, window.devicePixelRatio || 1);
+    const colors = [...EFFECT_COLORS, ...(colorsRef.current ?? [])];
+    const painter = workerPainter(canvas, ratio, colors) ?? pagePainter(canvas, ratio, colors);
+    if (!painter) {
+      canvas.remove();
+      return;
+    }
     let width = 0;
     let height = 0;
-    let painter = new ZumenoEffectsPainter(effects);
-    let spriteRatio = 0;
     // Read in the resize observer's report (layout is done by then), so fitting never forces a layout.
     const fit = (panelWidth: number, panelHeight: number) => {
-      // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
-      const ratio = Math.min(2, window.devicePixelRatio || 1);
-      if (ratio !== spriteRatio) {
-        const sprites = documentSprites(ratio);
-        painter = new ZumenoEffectsPainter(effects, sprites);
-        spriteRatio = ratio;
-        // Off the first frames of the panel, and before any burst needs them.
-        setTimeout(() => sprites.warm([...EFFECT_COLORS, ...(colorsRef.current ?? [])]), 0);
-        width = 0;
-      }
       const fits = panelWidth === width && panelHeight <= height && panelHeight > height - 2 * SPARE_HEIGHT;
       if (fits) return false;
       width = panelWidth;
       height = Math.ceil(panelHeight) + SPARE_HEIGHT;
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.resize(width, height);
       return true;
     };
 
@@ -121,18 +185,9 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
       }
     };
 
-    // An idle canvas is hidden: left shown, the page hands its bitmap over again with every frame that moves
-    // anything else (a dragged piece), and that costs a slow phone a few milliseconds each time.
-    let shown = false;
     const paint = () => {
-      ctx.clearRect(0, 0, width, height);
-      painter.paint(ctx, { labels: false });
+      painter.paint(effects);
       placeLabels();
-      const busy = !effects.isIdle;
-      if (busy !== shown) {
-        canvas.style.visibility = busy ? 'visible' : '';
-        shown = busy;
-      }
     };
     // The observer's first report, before the first paint, sizes the canvas.
     const resize = new ResizeObserver((entries) => {
@@ -145,6 +200,8 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
     return () => {
       loop.stop();
       resize.disconnect();
+      painter.dispose();
+      canvas.remove();
       for (const view of labels) view.element.remove();
     };
   }, [effects]);
@@ -152,7 +209,6 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
   return (
     <div ref={layerRef} className={className ? `${styles.layer} ${className}` : styles.layer}>
       {children}
-      <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
       <div ref={labelsRef} className={styles.labels} aria-hidden="true" />
     </div>
   );

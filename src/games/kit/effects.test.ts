@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RandomSource } from '../zumeno/ports';
 import { FlyingScoreLabel, labelPosition, labelScale, ZumenoEffects, type Point } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
+import { packEffects, unpackEffects } from './effectsFrame';
 import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
 
 const half: RandomSource = { nextDouble: () => 0.5, nextInt: () => 0, nextBool: () => false };
@@ -340,3 +341,42 @@ describe('painting', () => {
     expect(made).toBe(warmed);
   });
 });
+
+describe('a frame packed for the painter of another thread', () => {
+  it('draws just as the effects it was packed from, labels aside', () => {
+    const effects = new ZumenoEffects(half);
+    const rect = { left: 1, top: 2, width: 9, height: 9 };
+    effects.spawnPlacementEffects(centres(2), [rect, rect], 0xfff43f5e, () => {}, 20, target);
+    effects.burstClearedCells(centres(3), [0xff10b981, 0xff06b6d4], () => {}, 100, target);
+    effects.spawnCatchEffects({ x: 5, y: 6 }, '+100 Ulat! 🐛');
+    effects.updateEffects(1 / 60);
+    const direct: string[] = [];
+    const packed: string[] = [];
+    paintEffects(loggingCanvas(direct), effects, undefined, { labels: false });
+    paintEffects(loggingCanvas(packed), unpackEffects(packEffects(effects)), undefined, { labels: false });
+    expect(packed).toEqual(direct);
+    expect(direct.some((call) => call.startsWith('fillText:+100 Ulat! 🐛'))).toBe(true);
+  });
+
+  it('of nothing alive draws nothing', () => {
+    const drawn: string[] = [];
+    paintEffects(loggingCanvas(drawn), unpackEffects(packEffects(new ZumenoEffects(half))));
+    expect(drawn.filter((call) => /^(fill|stroke|drawImage|fillText)\b/.test(call))).toEqual([]);
+  });
+});
+
+/** A canvas that logs every call with its arguments and every style it is given. */
+function loggingCanvas(log: string[]): EffectsCanvas {
+  return new Proxy(
+    {},
+    {
+      get: (_target, name: string) =>
+        name === 'measureText'
+          ? () => ({ width: 30 })
+          : name === 'createLinearGradient'
+            ? () => ({ addColorStop: () => {} })
+            : (...args: unknown[]) => void log.push(`${name}:${args.join(',')}`),
+      set: (_target, name: string, value) => (log.push(`${name}=${String(value)}`), true),
+    },
+  ) as unknown as EffectsCanvas;
+}

@@ -325,6 +325,17 @@ function paintParticles(
   }
 }
 
+/** Sprites on offscreen canvases (in a worker, where there is no page), drawn at `pixelRatio`. */
+export function offscreenSprites(pixelRatio: number): EffectSprites {
+  return new EffectSprites((width, height) => {
+    const canvas = new OffscreenCanvas(Math.ceil(width * pixelRatio), Math.ceil(height * pixelRatio));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(pixelRatio, pixelRatio);
+    return { canvas, ctx };
+  });
+}
+
 /** Sprites on canvases of the page, drawn at `pixelRatio` device pixels per CSS pixel. */
 export function documentSprites(pixelRatio: number): EffectSprites {
   return new EffectSprites((width, height) => {

@@ -34,6 +34,7 @@ import { MascotSprite } from '../kit/MascotSprite';
 import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
 import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
 import type { ZumenoGame } from '../zumeno/game';
+import { ZUMENO_TIPS } from '../zumeno/tips';
 import {
   BOARD_SIZE,
   cellCount,
@@ -76,6 +77,13 @@ interface Anchor {
   readonly column: number;
 }
 
+/** The boxes of the panel (the effects layer's child), its board and its score pill, as read at one moment. */
+interface PanelBoxes {
+  readonly layer?: DOMRect;
+  readonly board?: DOMRect;
+  readonly pill?: DOMRect;
+}
+
 const ELASTIC = elasticOutEasing(0.4);
 const FALLBACK_TARGET: Point = { x: 90, y: 45 };
 const DRAG_SLOP = 6;
@@ -103,6 +111,33 @@ function useScreenSize(): { width: number; height: number } {
   }, []);
   return size;
 }
+
+/** The emoji of the clear banners, and the figures and letters around them. */
+const BANNER_GLYPHS = '🎁 👑 🔥 🌟 ✨ 💥 ⏱️ +0123456789 PTS COMBO BLAST PERFECT';
+/** The produce that opens each tip. */
+const TIP_GLYPHS = ZUMENO_TIPS.map((tip) => [...tip][0]).join(' ');
+
+/**
+ * The banner's and the tips' emoji, laid out unseen once the panel has opened: a glyph's first use makes the browser
+ * look for a font that has it, and that search would otherwise fall in the frame that clears a row.
+ */
+const GlyphWarmup = memo(function GlyphWarmup() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setShown(true), WARMUP_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className={styles.warmup} aria-hidden="true">
+      <span className={styles.warmupBanner}>{BANNER_GLYPHS}</span>
+      <span className={styles.tipText}>{TIP_GLYPHS}</span>
+    </div>
+  );
+});
+
+/** After the panel's scale-in, so the opening frames do not pay for it. */
+const WARMUP_DELAY_MS = 300;
 
 function afterFrame(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
@@ -175,17 +210,20 @@ export function ZumenoGameDialog({
     );
   }, []);
 
-  /** The board's top-left corner and its box in the effects layer, when both are laid out. */
-  const boardBox = useCallback((): { x: number; y: number; w: number; h: number } | null => {
-    const layer = layerRef.current?.getBoundingClientRect();
-    const board = boardRef.current?.getBoundingClientRect();
+  /**
+   * The board's top-left corner and its box in the effects layer, when both are laid out; from the boxes read when a
+   * drag began, when given, as the panel stays put during a drag and a read now would force a layout at the drop.
+   */
+  const boardBox = useCallback((read?: PanelBoxes): { x: number; y: number; w: number; h: number } | null => {
+    const layer = read?.layer ?? layerRef.current?.getBoundingClientRect();
+    const board = read?.board ?? boardRef.current?.getBoundingClientRect();
     if (!layer || !board || board.width === 0) return null;
     return { x: board.left - layer.left, y: board.top - layer.top, w: board.width, h: board.height };
   }, []);
 
-  const scoreTarget = useCallback((): Point => {
-    const layer = layerRef.current?.getBoundingClientRect();
-    const pill = scorePillRef.current?.getBoundingClientRect();
+  const scoreTarget = useCallback((read?: PanelBoxes): Point => {
+    const layer = read?.layer ?? layerRef.current?.getBoundingClientRect();
+    const pill = read?.pill ?? scorePillRef.current?.getBoundingClientRect();
     if (!layer || !pill || pill.width === 0) return FALLBACK_TARGET;
     return { x: pill.left - layer.left + pill.width / 2, y: pill.top - layer.top + pill.height / 2 };
   }, []);
@@ -286,7 +324,7 @@ export function ZumenoGameDialog({
     changeHover(null);
   };
 
-  const dropPiece = (slot: number, row: number, column: number) => {
+  const dropPiece = (slot: number, row: number, column: number, read?: PanelBoxes) => {
     const piece = game.hand[slot];
     if (!piece || game.isGameOver) return;
     if (!game.canPlacePiece(piece, row, column)) {
@@ -294,7 +332,7 @@ export function ZumenoGameDialog({
       audio.playSound('invalid', 0.6);
       return;
     }
-    const box = boardBox();
+    const box = boardBox(read);
     if (box) {
       const d = (box.w - 31) / BOARD_SIZE;
       const centres: Point[] = [];
@@ -317,7 +355,7 @@ export function ZumenoGameDialog({
         piece.color,
         bumpScore,
         10 * cellCount(piece),
-        scoreTarget(),
+        scoreTarget(read),
       );
       setTimeout(() => {
         if (open.current) setPoppingCells(new Set());
@@ -370,15 +408,16 @@ export function ZumenoGameDialog({
   // Dragging a hand piece: the slot's pointer is captured, so moves and the release reach the slot wherever the
   // finger goes; the copy rides above the finger and the board shows where it would land. The panel and the board
   // stay put meanwhile: their boxes are read once, when the piece is picked up, so a move forces no layout.
-  const drag = useRef<{
-    slot: number;
-    pointer: number;
-    startX: number;
-    startY: number;
-    moved: boolean;
-    layer: DOMRect | undefined;
-    board: DOMRect | undefined;
-  } | null>(null);
+  const drag = useRef<
+    | ({
+        slot: number;
+        pointer: number;
+        startX: number;
+        startY: number;
+        moved: boolean;
+      } & PanelBoxes)
+    | null
+  >(null);
 
   const lastPoint = useRef({ x: 0, y: 0 });
   const placeCopy = (clientX: number, clientY: number, piece: ZumenoPiece) => {
@@ -401,6 +440,7 @@ export function ZumenoGameDialog({
       moved: false,
       layer: layerRef.current?.getBoundingClientRect(),
       board: boardRef.current?.getBoundingClientRect(),
+      pill: scorePillRef.current?.getBoundingClientRect(),
     };
   };
 
@@ -437,7 +477,7 @@ export function ZumenoGameDialog({
     if (!current.moved) return;
     const anchor = hoverRef.current;
     if (!anchor) audio.playSound('invalid', 0.6);
-    else dropPiece(current.slot, anchor.row, anchor.column);
+    else dropPiece(current.slot, anchor.row, anchor.column, current);
     setDraggingSlot(null);
     changeHover(null);
   };
@@ -707,6 +747,7 @@ export function ZumenoGameDialog({
           ))}
         </div>
 
+        <GlyphWarmup />
         {dragged ? (
           <div ref={copyRef} className={styles.dragCopy} aria-hidden="true">
             <PieceShape piece={dragged} cell={cell} gap={CELL_GAP} />
