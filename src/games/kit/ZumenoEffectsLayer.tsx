@@ -1,5 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { EFFECT_COLORS, LABEL_MAX_SCALE, labelPosition, labelScale, type ZumenoEffects } from './effects';
+import {
+  EFFECT_COLORS,
+  LABEL_FLIGHT_MS,
+  LABEL_MAX_SCALE,
+  labelPointAt,
+  labelScale,
+  type FlyingScoreLabel,
+  type ZumenoEffects,
+} from './effects';
 import { packEffects } from './effectsFrame';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
@@ -32,11 +40,28 @@ const SPARE_HEIGHT = 96;
 /** Labels that can fly at once without making an element mid-burst (a placement's and its clear's, a catch's). */
 const LABEL_POOL = 3;
 
-/** One flying label drawn by the page: moved and scaled by its transform alone, so a frame repaints nothing. */
+/** Points of a label's flight given to its animation; the compositor goes straight from one to the next. */
+const LABEL_STEPS = 24;
+
+/** One flying label drawn by the page, flown by an animation of its transform that the compositor runs. */
 interface LabelView {
   readonly element: HTMLElement;
   readonly text: Text;
-  shown: boolean;
+  label: FlyingScoreLabel | null;
+  flight: Animation | null;
+}
+
+/** A label's flight: along its curve, grown and shrunk as it goes, drawn at its largest scale and shrunk from it. */
+function flightKeyframes(label: FlyingScoreLabel): Keyframe[] {
+  const offsets = new Set([0.2, 0.7]);
+  for (let i = 0; i <= LABEL_STEPS; i++) offsets.add(i / LABEL_STEPS);
+  return [...offsets]
+    .sort((a, b) => a - b)
+    .map((offset) => {
+      const at = labelPointAt(label, offset);
+      const scale = labelScale(offset) / LABEL_MAX_SCALE;
+      return { offset, transform: `translate(${at.x}px, ${at.y}px) translate(-50%, -50%) scale(${scale})` };
+    });
 }
 
 function labelView(host: HTMLElement): LabelView {
@@ -47,7 +72,7 @@ function labelView(host: HTMLElement): LabelView {
   const text = document.createTextNode('⚡ +0');
   element.append(text);
   host.append(element);
-  return { element, text, shown: false };
+  return { element, text, label: null, flight: null };
 }
 
 /** How the canvas is drawn: by a worker that owns it, or here on the page's thread where there is no such worker. */
@@ -119,8 +144,8 @@ function pagePainter(canvas: HTMLCanvasElement, ratio: number, colors: number[])
 /**
  * Lays a transparent canvas over its child and paints the effects on it, one animation frame at a time while any
  * effect is alive; it takes no touches, so taps and drags reach the panel beneath. The flying score labels ride
- * above the canvas as elements of their own, each moved by its transform only: a label's glow and text are drawn
- * once, not blurred again on every frame of its flight.
+ * above the canvas as elements of their own, each flown by an animation of its transform: a label's glow and text
+ * are drawn once, not blurred again on every frame of its flight, and the page does no work for it while it flies.
  */
 export function ZumenoEffectsLayer({ effects, children, className, sparkColors }: ZumenoEffectsLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
@@ -161,27 +186,31 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
 
     const labels: LabelView[] = [];
     for (let i = 0; i < LABEL_POOL; i++) labels.push(labelView(labelHost));
+    // A label's element flies from where the label is when it is first drawn, and is put away once the label has
+    // arrived; in between no frame touches it.
     const placeLabels = () => {
       const flying = effects.flyingLabels;
-      for (let i = 0; i < flying.length; i++) {
-        const label = flying[i]!;
-        const view = labels[i] ?? (labels[i] = labelView(labelHost));
+      for (const view of labels) {
+        if (!view.label || flying.includes(view.label)) continue;
+        view.flight?.cancel();
+        view.flight = null;
+        view.label = null;
+        view.element.style.visibility = '';
+      }
+      for (const label of flying) {
+        if (labels.some((view) => view.label === label)) continue;
+        const view = labels.find((free) => !free.label) ?? labelView(labelHost);
+        if (!labels.includes(view)) labels.push(view);
+        view.label = label;
         const text = `⚡ ${label.text}`;
         if (view.text.data !== text) view.text.data = text;
-        const at = labelPosition(label);
-        // Drawn at the largest scale and shrunk from there, so it is never enlarged from a smaller bitmap.
-        const scale = labelScale(label.progress) / LABEL_MAX_SCALE;
-        view.element.style.transform = `translate(${at.x}px, ${at.y}px) translate(-50%, -50%) scale(${scale})`;
-        if (!view.shown) {
-          view.element.style.visibility = 'visible';
-          view.shown = true;
-        }
-      }
-      for (let i = flying.length; i < labels.length; i++) {
-        const view = labels[i]!;
-        if (!view.shown) continue;
-        view.element.style.visibility = '';
-        view.shown = false;
+        view.flight = view.element.animate(flightKeyframes(label), {
+          duration: LABEL_FLIGHT_MS,
+          easing: 'linear',
+          fill: 'both',
+        });
+        view.flight.currentTime = Math.min(1, label.progress) * LABEL_FLIGHT_MS;
+        view.element.style.visibility = 'visible';
       }
     };
 
@@ -202,7 +231,10 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
       resize.disconnect();
       painter.dispose();
       canvas.remove();
-      for (const view of labels) view.element.remove();
+      for (const view of labels) {
+        view.flight?.cancel();
+        view.element.remove();
+      }
     };
   }, [effects]);
 

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RandomSource } from '../zumeno/ports';
-import { FlyingScoreLabel, labelPosition, labelScale, ZumenoEffects, type Point } from './effects';
+import {
+  FlyingScoreLabel,
+  labelPosition,
+  labelScale,
+  shakeOffsets,
+  ZumenoEffects,
+  type Point,
+} from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { packEffects, unpackEffects } from './effectsFrame';
 import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
@@ -380,3 +387,28 @@ function loggingCanvas(log: string[]): EffectsCanvas {
     },
   ) as unknown as EffectsCanvas;
 }
+
+describe('the shake worked out ahead', () => {
+  it('gives, frame by frame, the offsets the updates reach, ending at rest', () => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells([], [], () => {}, 900, target);
+    const ahead = shakeOffsets(effects.shakeStrength, effects.shakeTime, 1 / 60);
+    const updated: Point[] = [];
+    while (effects.shakeStrength > 0) {
+      effects.updateEffects(1 / 60);
+      updated.push(effects.shakeOffset);
+    }
+    expect(ahead).toEqual(updated);
+    expect(ahead.length).toBe(22);
+    const rest = ahead.at(-1)!;
+    expect(Math.abs(rest.x) + Math.abs(rest.y)).toBe(0);
+  });
+
+  it('counts every burst as a shake of its own, also one that comes during a shake', () => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells([], [], () => {}, 0, target);
+    effects.updateEffects(0.05);
+    effects.burstClearedCells([], [], () => {}, 0, target);
+    expect(effects.shakes).toBe(2);
+  });
+});

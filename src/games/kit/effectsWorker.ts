@@ -4,7 +4,12 @@ import { unpackEffects, type PackedEffects } from './effectsFrame';
 import { offscreenSprites, paintEffects, type EffectSprites } from './effectsPainter';
 
 export type EffectsWorkerMessage =
-  | { readonly kind: 'start'; readonly canvas: OffscreenCanvas; readonly ratio: number; readonly colors: number[] }
+  | {
+      readonly kind: 'start';
+      readonly canvas: OffscreenCanvas;
+      readonly ratio: number;
+      readonly colors: number[];
+    }
   | { readonly kind: 'size'; readonly width: number; readonly height: number }
   | { readonly kind: 'frame'; readonly frame: PackedEffects };
 

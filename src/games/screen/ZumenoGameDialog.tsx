@@ -29,7 +29,7 @@ import volumeOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { haptic } from '../../platform/haptics';
 import { Icon } from '../../ui/Icon';
 import { argbToCss } from '../kit/color';
-import { FlyingScoreLabel, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
+import { FlyingScoreLabel, shakeOffsets, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
 import { MascotSprite } from '../kit/MascotSprite';
 import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
 import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
@@ -87,6 +87,8 @@ interface PanelBoxes {
 const ELASTIC = elasticOutEasing(0.4);
 const FALLBACK_TARGET: Point = { x: 90, y: 45 };
 const DRAG_SLOP = 6;
+/** The shake's course is worked out at a phone's frame rate. */
+const SHAKE_FRAME_S = 1 / 60;
 const TRAY_CELL = 13.5;
 const TRAY_GAP = 1.5;
 const CLEAR_ROW_COLOR = 0xff10b981;
@@ -308,15 +310,35 @@ export function ZumenoGameDialog({
   // The effects need no dispose of their own: the layer's frame loop and the shake below each stop listening when
   // the panel closes, and nothing else holds them.
 
-  // The board shakes with the effects: moved on each of their frames, not redrawn.
-  useEffect(
-    () =>
-      effects.subscribe(() => {
-        const { x, y } = effects.shakeOffset;
-        if (shakeRef.current) shakeRef.current.style.transform = x || y ? `translate(${x}px, ${y}px)` : '';
-      }),
-    [effects],
-  );
+  // The board shakes with each burst: the shake's whole course, frame by frame as the effects work it out, goes to
+  // the compositor as one animation of the board's transform, so the frames of a burst move no board themselves.
+  useEffect(() => {
+    let seen = effects.shakes;
+    let shake: Animation | null = null;
+    const unsubscribe = effects.subscribe(() => {
+      if (effects.shakes === seen) return;
+      seen = effects.shakes;
+      const board = shakeRef.current;
+      const offsets = shakeOffsets(effects.shakeStrength, effects.shakeTime, SHAKE_FRAME_S);
+      if (!board || offsets.length === 0) return;
+      const from = effects.shakeOffset;
+      shake?.cancel();
+      shake = board.animate(
+        [
+          { offset: 0, transform: `translate(${from.x}px, ${from.y}px)` },
+          ...offsets.map(({ x, y }, i) => ({
+            offset: (i + 1) / offsets.length,
+            transform: `translate(${x}px, ${y}px)`,
+          })),
+        ],
+        { duration: offsets.length * SHAKE_FRAME_S * 1000, easing: 'linear' },
+      );
+    });
+    return () => {
+      unsubscribe();
+      shake?.cancel();
+    };
+  }, [effects]);
 
   const clearPlayState = () => {
     setSelectedSlot(null);
