@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -540,7 +541,6 @@ export function ZumenoGameDialog({
   const critter = game.critter;
   const look = timerLook(game.timedMode, game.secondsLeft);
   const muted = audio.muted;
-  const clear = game.lastClear;
   const critterTail = (critter?.body.length ?? 0) - 1;
   const boardCells = game.board.flatMap((boardRow, row) =>
     boardRow.map((color, column) => {
@@ -667,14 +667,7 @@ export function ZumenoGameDialog({
           </div>
         </div>
 
-        {clear ? (
-          <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
-            <Icon svg={flameIcon} size={14} />
-            {clearBannerText(clear)}
-          </div>
-        ) : (
-          <div className={styles.bannerGap} />
-        )}
+        <ClearBanner game={game} />
 
         <div
           ref={boardRef}
@@ -731,10 +724,7 @@ export function ZumenoGameDialog({
           ) : null}
         </div>
 
-        <div key={game.tip} className={styles.tip}>
-          <Icon svg={bulbIcon} size={14} />
-          <span className={styles.tipText}>{game.tip}</span>
-        </div>
+        <Tip game={game} />
 
         <div className={styles.tray} aria-label="Kotak kepingan">
           {game.hand.map((piece, slot) => (
@@ -779,6 +769,33 @@ export function ZumenoGameDialog({
     </ZumenoEffectsLayer>
   );
 }
+
+/**
+ * The last clear's banner. It follows the game a frame behind the board: the frame of a clear then shows the cleared
+ * board at once, and the banner's first layout (and the panel growing under it) comes in the next one.
+ */
+const ClearBanner = memo(function ClearBanner({ game }: { game: ZumenoGame }) {
+  const clear = useDeferredValue(useSyncExternalStore(game.subscribe, () => game.lastClear));
+  return clear ? (
+    <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
+      <Icon svg={flameIcon} size={14} />
+      {clearBannerText(clear)}
+    </div>
+  ) : (
+    <div className={styles.bannerGap} />
+  );
+});
+
+/** The game's tip under the board, cross-faded in; like the banner, a frame behind the board. */
+const Tip = memo(function Tip({ game }: { game: ZumenoGame }) {
+  const tip = useDeferredValue(useSyncExternalStore(game.subscribe, () => game.tip));
+  return (
+    <div key={tip} className={styles.tip}>
+      <Icon svg={bulbIcon} size={14} />
+      <span className={styles.tipText}>{tip}</span>
+    </div>
+  );
+});
 
 interface BoardCellProps {
   readonly row: number;
