@@ -264,8 +264,11 @@ describe('the frame loop', () => {
   });
 });
 
-/** A canvas that records the names of the calls made on it. */
-function recordingCanvas(calls: string[]): EffectsCanvas {
+/**
+ * A canvas that records the names of the calls made on it; with `details`, each call's arguments and every style it
+ * is given too.
+ */
+function recordingCanvas(calls: string[], details = false): EffectsCanvas {
   return new Proxy(
     {},
     {
@@ -274,8 +277,11 @@ function recordingCanvas(calls: string[]): EffectsCanvas {
           ? () => ({ width: 30 })
           : name === 'createLinearGradient'
             ? () => ({ addColorStop: () => {} })
-            : (..._args: unknown[]) => void calls.push(name),
-      set: () => true,
+            : (...args: unknown[]) => void calls.push(details ? `${name}:${args.join(',')}` : name),
+      set: (_target, name: string, value) => {
+        if (details) calls.push(`${name}=${String(value)}`);
+        return true;
+      },
     },
   ) as unknown as EffectsCanvas;
 }
@@ -359,34 +365,20 @@ describe('a frame packed for the painter of another thread', () => {
     effects.updateEffects(1 / 60);
     const direct: string[] = [];
     const packed: string[] = [];
-    paintEffects(loggingCanvas(direct), effects, undefined, { labels: false });
-    paintEffects(loggingCanvas(packed), unpackEffects(packEffects(effects)), undefined, { labels: false });
+    paintEffects(recordingCanvas(direct, true), effects, undefined, { labels: false });
+    paintEffects(recordingCanvas(packed, true), unpackEffects(packEffects(effects)), undefined, {
+      labels: false,
+    });
     expect(packed).toEqual(direct);
     expect(direct.some((call) => call.startsWith('fillText:+100 Ulat! 🐛'))).toBe(true);
   });
 
   it('of nothing alive draws nothing', () => {
     const drawn: string[] = [];
-    paintEffects(loggingCanvas(drawn), unpackEffects(packEffects(new ZumenoEffects(half))));
+    paintEffects(recordingCanvas(drawn, true), unpackEffects(packEffects(new ZumenoEffects(half))));
     expect(drawn.filter((call) => /^(fill|stroke|drawImage|fillText)\b/.test(call))).toEqual([]);
   });
 });
-
-/** A canvas that logs every call with its arguments and every style it is given. */
-function loggingCanvas(log: string[]): EffectsCanvas {
-  return new Proxy(
-    {},
-    {
-      get: (_target, name: string) =>
-        name === 'measureText'
-          ? () => ({ width: 30 })
-          : name === 'createLinearGradient'
-            ? () => ({ addColorStop: () => {} })
-            : (...args: unknown[]) => void log.push(`${name}:${args.join(',')}`),
-      set: (_target, name: string, value) => (log.push(`${name}=${String(value)}`), true),
-    },
-  ) as unknown as EffectsCanvas;
-}
 
 describe('the shake worked out ahead', () => {
   it('gives, frame by frame, the offsets the updates reach, ending at rest', () => {

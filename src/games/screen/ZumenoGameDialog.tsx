@@ -588,46 +588,18 @@ export function ZumenoGameDialog({
               {game.timedMode ? `${game.secondsLeft}s` : 'Santai'}
             </button>
             <span className={styles.divider} />
-            <button
-              type="button"
-              className={styles.iconButton}
-              title={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
-              aria-label={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+            <HeaderButton
+              label={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+              icon={muted ? volumeOffIcon : volumeOnIcon}
               onClick={() => {
                 audio.setSoundMuted(!audio.muted);
                 haptic('selection');
                 redraw((n) => n + 1);
               }}
-            >
-              <Icon svg={muted ? volumeOffIcon : volumeOnIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Ulang Permainan"
-              aria-label="Ulang Permainan"
-              onClick={startNewGame}
-            >
-              <Icon svg={refreshIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Minimize ke Bubble Chat"
-              aria-label="Minimize ke Bubble Chat"
-              onClick={onMinimize}
-            >
-              <Icon svg={minusIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Tutup"
-              aria-label="Tutup"
-              onClick={onClose}
-            >
-              <Icon svg={closeIcon} size={18} />
-            </button>
+            />
+            <HeaderButton label="Ulang Permainan" icon={refreshIcon} onClick={startNewGame} />
+            <HeaderButton label="Minimize ke Bubble Chat" icon={minusIcon} onClick={onMinimize} />
+            <HeaderButton label="Tutup" icon={closeIcon} onClick={onClose} />
           </div>
         </div>
 
@@ -767,6 +739,15 @@ export function ZumenoGameDialog({
         ) : null}
       </div>
     </ZumenoEffectsLayer>
+  );
+}
+
+/** A round icon button of the header, its label shown as its tooltip too. */
+function HeaderButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} title={label} aria-label={label} onClick={onClick}>
+      <Icon svg={icon} size={18} />
+    </button>
   );
 }
 
