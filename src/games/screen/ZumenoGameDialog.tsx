@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -751,12 +750,9 @@ function HeaderButton({ label, icon, onClick }: { label: string; icon: string; o
   );
 }
 
-/**
- * The last clear's banner. It follows the game a frame behind the board: the frame of a clear then shows the cleared
- * board at once, and the banner's first layout (and the panel growing under it) comes in the next one.
- */
+/** The last clear's banner, popping in at every new clear. */
 const ClearBanner = memo(function ClearBanner({ game }: { game: ZumenoGame }) {
-  const clear = useDeferredValue(useSyncExternalStore(game.subscribe, () => game.lastClear));
+  const clear = useSyncExternalStore(game.subscribe, () => game.lastClear);
   return clear ? (
     <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
       <Icon svg={flameIcon} size={14} />
@@ -767,9 +763,9 @@ const ClearBanner = memo(function ClearBanner({ game }: { game: ZumenoGame }) {
   );
 });
 
-/** The game's tip under the board, cross-faded in; like the banner, a frame behind the board. */
+/** The game's tip under the board, cross-faded in at every new tip. */
 const Tip = memo(function Tip({ game }: { game: ZumenoGame }) {
-  const tip = useDeferredValue(useSyncExternalStore(game.subscribe, () => game.tip));
+  const tip = useSyncExternalStore(game.subscribe, () => game.tip);
   return (
     <div key={tip} className={styles.tip}>
       <Icon svg={bulbIcon} size={14} />
