@@ -90,6 +90,8 @@ const DRAG_SLOP = 6;
 /** The shake's course is worked out at a phone's frame rate. */
 const SHAKE_FRAME_S = 1 / 60;
 const TRAY_CELL = 13.5;
+/** A piece's produce, in the tray and under the finger, by the side of its cells. */
+const PIECE_EMOJI_SCALE = 0.6;
 const TRAY_GAP = 1.5;
 const CLEAR_ROW_COLOR = 0xff10b981;
 const CLEAR_COLUMN_COLOR = 0xff06b6d4;
@@ -119,11 +121,15 @@ const BANNER_GLYPHS = '🎁 👑 🔥 🌟 ✨ 💥 ⏱️ +0123456789 PTS COMBO
 /** The produce that opens each tip. */
 const TIP_GLYPHS = ZUMENO_TIPS.map((tip) => [...tip][0]).join(' ');
 
+/** The produce of every block colour. */
+const PRODUCE_GLYPHS = [...PRODUCE_COLORS.map(produceEmoji), produceEmoji(0)].join(' ');
+
 /**
- * The banner's and the tips' emoji, laid out unseen once the panel has opened: a glyph's first use makes the browser
- * look for a font that has it, and that search would otherwise fall in the frame that clears a row.
+ * The banner's and the tips' emoji, and the produce at the sizes of a dragged piece and of its preview, laid out
+ * unseen once the panel has opened: a glyph's first use at a size makes the browser look for a font that has it,
+ * and that search would otherwise fall in the frame that picks a piece up or clears a row.
  */
-const GlyphWarmup = memo(function GlyphWarmup() {
+const GlyphWarmup = memo(function GlyphWarmup({ cell }: { cell: number }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => setShown(true), WARMUP_DELAY_MS);
@@ -134,6 +140,9 @@ const GlyphWarmup = memo(function GlyphWarmup() {
     <div className={styles.warmup} aria-hidden="true">
       <span className={styles.warmupBanner}>{BANNER_GLYPHS}</span>
       <span className={styles.tipText}>{TIP_GLYPHS}</span>
+      <span style={{ fontSize: cell * PIECE_EMOJI_SCALE }}>{PRODUCE_GLYPHS}</span>
+      {/* As the preview's cells set it, from the board's cell size. */}
+      <span style={{ fontSize: cell * 0.46 }}>{PRODUCE_GLYPHS}</span>
     </div>
   );
 });
@@ -730,7 +739,7 @@ export function ZumenoGameDialog({
           ))}
         </div>
 
-        <GlyphWarmup />
+        <GlyphWarmup cell={cell} />
         {dragged ? (
           <div ref={copyRef} className={styles.dragCopy} aria-hidden="true">
             <PieceShape piece={dragged} cell={cell} gap={CELL_GAP} />
@@ -907,7 +916,7 @@ function PieceShape({
           gap,
           opacity: faded ? 0.25 : 1,
           '--block': argbToCss(piece.color),
-          fontSize: cell * 0.6,
+          fontSize: cell * PIECE_EMOJI_SCALE,
         } as CSSProperties
       }
     >
