@@ -223,7 +223,11 @@ export async function run(): Promise<void> {
         'ms',
         'one frame',
       );
-      report(`${label}: 95th percentile`, median(frames.map((f) => percentile(f, 0.95))), 'ms', 'one frame');
+      const p95s = frames.map((f) => percentile(f, 0.95));
+      report(`${label}: 95th percentile`, median(p95s), 'ms', 'one frame');
+      // The intervals come in whole frames, so a run's 95th percentile is one frame or two: the spread says how
+      // near the edge the median lies.
+      console.log(`${label}: 95th percentile of each run: ${p95s.map((v) => v.toFixed(1)).join(', ')} ms`);
       report(`${label}: slowest frame`, median(frames.map((f) => Math.max(...f))), 'ms', 'informative');
     }
   } finally {
