@@ -109,15 +109,17 @@ async function dragAndClear(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page.
+    // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page. Each recording
+    // has its own number, so the loop of the one before stops for good instead of pushing into the next one's list.
     const record = `(() => {
-      window.__frames = [];
-      window.__recording = true;
+      const run = (window.__frameRun = (window.__frameRun ?? 0) + 1);
+      const frames = (window.__frames = []);
       let last = 0;
       const tick = (now) => {
-        window.__frames.push(now - last);
+        if (window.__frameRun !== run) return;
+        frames.push(now - last);
         last = now;
-        if (window.__recording) requestAnimationFrame(tick);
+        requestAnimationFrame(tick);
       };
       requestAnimationFrame((now) => {
         last = now;
@@ -125,7 +127,7 @@ async function dragAndClear(
       });
     })()`;
     const stop = async () =>
-      ((await page.evaluate('window.__recording = false, window.__frames')) as number[]).slice(1);
+      ((await page.evaluate('window.__frameRun += 1, window.__frames')) as number[]).slice(1);
     await page.evaluate(record);
     if (!interact) {
       await page.waitForTimeout(1500);
@@ -221,7 +223,11 @@ export async function run(): Promise<void> {
         'ms',
         'one frame',
       );
-      report(`${label}: 95th percentile`, median(frames.map((f) => percentile(f, 0.95))), 'ms', 'one frame');
+      const p95s = frames.map((f) => percentile(f, 0.95));
+      report(`${label}: 95th percentile`, median(p95s), 'ms', 'one frame');
+      // The intervals come in whole frames, so a run's 95th percentile is one frame or two: the spread says how
+      // near the edge the median lies.
+      console.log(`${label}: 95th percentile of each run: ${p95s.map((v) => v.toFixed(1)).join(', ')} ms`);
       report(`${label}: slowest frame`, median(frames.map((f) => Math.max(...f))), 'ms', 'informative');
     }
   } finally {

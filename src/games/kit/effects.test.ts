@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RandomSource } from '../zumeno/ports';
-import { FlyingScoreLabel, labelPosition, ZumenoEffects, type Point } from './effects';
+import {
+  FlyingScoreLabel,
+  labelPosition,
+  labelScale,
+  shakeOffsets,
+  ZumenoEffects,
+  type Point,
+} from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
+import { packEffects, unpackEffects } from './effectsFrame';
 import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
 
 const half: RandomSource = { nextDouble: () => 0.5, nextInt: () => 0, nextBool: () => false };
@@ -101,6 +109,20 @@ describe('flying labels', () => {
     expect(effects.flyingLabels).toHaveLength(0);
     effects.updateEffects(0.05);
     expect(arrive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('label scale', () => {
+  it.each([
+    [0, 0],
+    [0.1, 0.6],
+    [0.2, 1.2],
+    [0.5, 1.2],
+    [0.7, 1.2],
+    [1, 1.02],
+    [1.5, 1.02],
+  ])('at progress %f is %f: it grows in the first fifth, holds, then shrinks', (progress, scale) => {
+    expect(labelScale(progress)).toBeCloseTo(scale, 6);
   });
 });
 
@@ -242,8 +264,11 @@ describe('the frame loop', () => {
   });
 });
 
-/** A canvas that records the names of the calls made on it. */
-function recordingCanvas(calls: string[]): EffectsCanvas {
+/**
+ * A canvas that records the names of the calls made on it; with `details`, each call's arguments and every style it
+ * is given too.
+ */
+function recordingCanvas(calls: string[], details = false): EffectsCanvas {
   return new Proxy(
     {},
     {
@@ -252,8 +277,11 @@ function recordingCanvas(calls: string[]): EffectsCanvas {
           ? () => ({ width: 30 })
           : name === 'createLinearGradient'
             ? () => ({ addColorStop: () => {} })
-            : (..._args: unknown[]) => void calls.push(name),
-      set: () => true,
+            : (...args: unknown[]) => void calls.push(details ? `${name}:${args.join(',')}` : name),
+      set: (_target, name: string, value) => {
+        if (details) calls.push(`${name}=${String(value)}`);
+        return true;
+      },
     },
   ) as unknown as EffectsCanvas;
 }
@@ -281,7 +309,7 @@ describe('painting', () => {
     expect(calls.indexOf('fillText')).toBeGreaterThan(calls.lastIndexOf('arc'));
   });
 
-  it('stamps sparks from one cached sprite per colour when sprites are given', () => {
+  it('stamps sparks and shards from cached sprites, one per colour and shard size, when sprites are given', () => {
     const effects = busy();
     const made: number[] = [];
     const sprites = new EffectSprites((width) => {
@@ -291,9 +319,26 @@ describe('painting', () => {
     const calls: string[] = [];
     paintEffects(recordingCanvas(calls), effects, sprites);
     paintEffects(recordingCanvas(calls), effects, sprites);
-    const sparks = effects.particles.filter((p) => !p.isShard).length;
-    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * sparks);
-    expect(made).toHaveLength(new Set(effects.particles.filter((p) => !p.isShard).map((p) => p.color)).size);
+    const kinds = (shards: boolean) =>
+      new Set(effects.particles.filter((p) => p.isShard === shards).map((p) => p.color)).size;
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(2 * effects.particles.length);
+    expect(calls).not.toContain('lineTo');
+    // The fixed random source gives every shard the same size, so each colour needs one shard sprite.
+    expect(made).toHaveLength(kinds(false) + kinds(true));
+  });
+
+  it('leaves the flying labels out when a view of their own draws them', () => {
+    const effects = busy();
+    const withLabels: string[] = [];
+    const without: string[] = [];
+    paintEffects(recordingCanvas(withLabels), effects);
+    paintEffects(recordingCanvas(without), effects, undefined, { labels: false });
+    expect(effects.flyingLabels).toHaveLength(2);
+    expect(withLabels.filter((c) => c === 'fillText')).toHaveLength(1 + 2);
+    expect(without.filter((c) => c === 'fillText')).toHaveLength(1);
+    expect(without.filter((c) => c === 'roundRect').length).toBeLessThan(
+      withLabels.filter((c) => c === 'roundRect').length,
+    );
   });
 
   it('draws warmed colours ahead, so the frames after make no sprite of their own', () => {
@@ -307,5 +352,55 @@ describe('painting', () => {
     const warmed = made;
     paintEffects(recordingCanvas([]), effects, sprites);
     expect(made).toBe(warmed);
+  });
+});
+
+describe('a frame packed for the painter of another thread', () => {
+  it('draws just as the effects it was packed from, labels aside', () => {
+    const effects = new ZumenoEffects(half);
+    const rect = { left: 1, top: 2, width: 9, height: 9 };
+    effects.spawnPlacementEffects(centres(2), [rect, rect], 0xfff43f5e, () => {}, 20, target);
+    effects.burstClearedCells(centres(3), [0xff10b981, 0xff06b6d4], () => {}, 100, target);
+    effects.spawnCatchEffects({ x: 5, y: 6 }, '+100 Ulat! 🐛');
+    effects.updateEffects(1 / 60);
+    const direct: string[] = [];
+    const packed: string[] = [];
+    paintEffects(recordingCanvas(direct, true), effects, undefined, { labels: false });
+    paintEffects(recordingCanvas(packed, true), unpackEffects(packEffects(effects)), undefined, {
+      labels: false,
+    });
+    expect(packed).toEqual(direct);
+    expect(direct.some((call) => call.startsWith('fillText:+100 Ulat! 🐛'))).toBe(true);
+  });
+
+  it('of nothing alive draws nothing', () => {
+    const drawn: string[] = [];
+    paintEffects(recordingCanvas(drawn, true), unpackEffects(packEffects(new ZumenoEffects(half))));
+    expect(drawn.filter((call) => /^(fill|stroke|drawImage|fillText)\b/.test(call))).toEqual([]);
+  });
+});
+
+describe('the shake worked out ahead', () => {
+  it('gives, frame by frame, the offsets the updates reach, ending at rest', () => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells([], [], () => {}, 900, target);
+    const ahead = shakeOffsets(effects.shakeStrength, effects.shakeTime, 1 / 60);
+    const updated: Point[] = [];
+    while (effects.shakeStrength > 0) {
+      effects.updateEffects(1 / 60);
+      updated.push(effects.shakeOffset);
+    }
+    expect(ahead).toEqual(updated);
+    expect(ahead.length).toBe(22);
+    const rest = ahead.at(-1)!;
+    expect(Math.abs(rest.x) + Math.abs(rest.y)).toBe(0);
+  });
+
+  it('counts every burst as a shake of its own, also one that comes during a shake', () => {
+    const effects = new ZumenoEffects(half);
+    effects.burstClearedCells([], [], () => {}, 0, target);
+    effects.updateEffects(0.05);
+    effects.burstClearedCells([], [], () => {}, 0, target);
+    expect(effects.shakes).toBe(2);
   });
 });

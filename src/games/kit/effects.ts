@@ -70,7 +70,12 @@ export class FlyingScoreLabel {
 
 /** Where a label is now on its curve. */
 export function labelPosition(label: FlyingScoreLabel): Point {
-  const t = label.progress < 0 ? 0 : label.progress > 1 ? 1 : label.progress;
+  return labelPointAt(label, label.progress);
+}
+
+/** Where a label is on its curve at `progress` (0 at its start, 1 at its end). */
+export function labelPointAt(label: FlyingScoreLabel, progress: number): Point {
+  const t = progress < 0 ? 0 : progress > 1 ? 1 : progress;
   const u = 1 - t;
   return {
     x: u * u * label.start.x + 2 * u * t * label.control.x + t * t * label.end.x,
@@ -78,12 +83,48 @@ export function labelPosition(label: FlyingScoreLabel): Point {
   };
 }
 
+/** How large a label is drawn at its progress: it grows to 1.2 in the first fifth, holds, then shrinks to 1.02. */
+export function labelScale(progress: number): number {
+  const t = progress < 0 ? 0 : progress > 1 ? 1 : progress;
+  return t < 0.2 ? (t / 0.2) * 1.2 : t < 0.7 ? 1.2 : 1.2 - (t - 0.7) * 0.6;
+}
+
+/** The largest scale a flying label reaches. */
+export const LABEL_MAX_SCALE = 1.2;
+
 const LIME = 0xff84cc16;
 const AMBER = 0xfffbbf24;
 const GOLD = 0xfff59e0b;
 const GREEN = 0xff10b981;
 
 const LABEL_SPEED = 1.45;
+
+/** How long a label flies when every frame advances it by the time that passed, ms. */
+export const LABEL_FLIGHT_MS = 1000 / LABEL_SPEED;
+
+const SHAKE_DECAY = 22;
+
+/** One frame of a shake: the strength and time after `dt` seconds, and the board's offset then. */
+export function shakeStep(
+  strength: number,
+  time: number,
+  dt: number,
+): { strength: number; time: number; offset: Point } {
+  const nextTime = time + dt;
+  const next = Math.max(0, strength - SHAKE_DECAY * dt);
+  const a = nextTime * 50;
+  return { strength: next, time: nextTime, offset: { x: Math.sin(a) * next, y: Math.cos(a) * next * 0.7 } };
+}
+
+/** The board's offsets, frame after frame of `dt`, of a shake from `strength` at `time` until it has died out. */
+export function shakeOffsets(strength: number, time: number, dt: number): Point[] {
+  const offsets: Point[] = [];
+  for (let step = { strength, time, offset: { x: 0, y: 0 } }; step.strength > 0;) {
+    step = shakeStep(step.strength, step.time, dt);
+    offsets.push(step.offset);
+  }
+  return offsets;
+}
 
 /** The colours the effects give their sparks of their own (catches, level ups, label trails, plain bursts). */
 export const EFFECT_COLORS: readonly number[] = [LIME, AMBER, GOLD, GREEN];
@@ -102,6 +143,8 @@ export class ZumenoEffects {
   shakeStrength = 0;
   shakeOffset: Point = { x: 0, y: 0 };
   shakeTime = 0;
+  /** Rises with every burst, each of which starts a shake of its own. */
+  shakes = 0;
 
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -194,6 +237,7 @@ export class ZumenoEffects {
     target: Point,
   ): void {
     this.shakeStrength = Math.min(8, points / 200 + 3.5);
+    this.shakes += 1;
     centres.forEach((centre, i) => {
       const color = colours.length > 0 ? colours[i % colours.length]! : GREEN;
       this.rings.push({ x: centre.x, y: centre.y, radius: 6, maxRadius: 38, color, life: 1 });
@@ -256,10 +300,10 @@ export class ZumenoEffects {
   /** Advances every effect by `dt` seconds; notifies unless nothing was alive and nothing shakes. */
   updateEffects(dt: number): void {
     if (this.shakeStrength > 0) {
-      this.shakeTime += dt;
-      this.shakeStrength = Math.max(0, this.shakeStrength - 22 * dt);
-      const a = this.shakeTime * 50;
-      this.shakeOffset = { x: Math.sin(a) * this.shakeStrength, y: Math.cos(a) * this.shakeStrength * 0.7 };
+      const step = shakeStep(this.shakeStrength, this.shakeTime, dt);
+      this.shakeStrength = step.strength;
+      this.shakeTime = step.time;
+      this.shakeOffset = step.offset;
     } else {
       this.shakeOffset = { x: 0, y: 0 };
     }

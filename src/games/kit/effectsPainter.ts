@@ -1,5 +1,5 @@
 import { argbToCss, clamp01 } from './color';
-import { labelPosition, type EffectParticle, type ZumenoEffects } from './effects';
+import { labelPosition, labelScale, type EffectParticle, type ZumenoEffects } from './effects';
 
 /** The part of a 2-D canvas context the effects painter uses (a recording fake stands in for it in node). */
 export type EffectsCanvas = Pick<
@@ -41,19 +41,68 @@ export type SpriteCanvasFactory = (
 ) => { canvas: CanvasImageSource; ctx: EffectsCanvas } | null;
 
 const SPRITE_RADIUS = 12;
+/** Shards come in sizes 4.5 to 7; each of these bands gets a sprite drawn at its middle size. */
+const SHARD_SIZES = [4.5, 5.35, 6.2, 7] as const;
+const SHARD_BANDS = SHARD_SIZES.length - 1;
+const SHARD_CORNER = 2.5;
+
+function shardBand(size: number): number {
+  for (let band = 0; band < SHARD_BANDS - 1; band++) if (size < SHARD_SIZES[band + 1]!) return band;
+  return SHARD_BANDS - 1;
+}
+
+function shardBandSize(band: number): number {
+  return (SHARD_SIZES[band]! + SHARD_SIZES[band + 1]!) / 2;
+}
+
+/** A shard sprite: the turned square's side at its band's size, and the bitmap with a pixel to spare round it. */
+interface ShardSprite {
+  readonly image: CanvasImageSource;
+  readonly side: number;
+}
 
 /**
- * Sparks drawn once per colour (a disc with its white core) and then stamped as images: a phone fills hundreds of
- * small anti-aliased circles far more slowly than it copies a bitmap.
+ * Sparks (a disc with its white core) and shards (a rounded square with its white outline) drawn once per colour and
+ * then stamped as images: a canvas fills and strokes hundreds of small anti-aliased paths far more slowly than it
+ * copies bitmaps.
  */
 export class EffectSprites {
   private readonly sparks = new Map<number, CanvasImageSource | null>();
+  private readonly shards = new Map<number, ShardSprite | null>();
 
   constructor(private readonly makeCanvas: SpriteCanvasFactory) {}
 
-  /** Draws the sparks of `colors` ahead of time, so a burst's first frame makes no canvas of its own. */
+  /** Draws the sparks and shards of `colors` ahead of time, so a burst's first frame makes no canvas of its own. */
   warm(colors: readonly number[]): void {
-    for (const color of colors) this.spark(color);
+    for (const color of colors) {
+      this.spark(color);
+      for (let band = 0; band < SHARD_BANDS; band++) this.shard(color, shardBandSize(band));
+    }
+  }
+
+  /** The shard of `color` in the size band of `size`, drawn unturned at that band's middle size. */
+  shard(color: number, size: number): ShardSprite | null {
+    const band = shardBand(size);
+    const key = color * SHARD_BANDS + band;
+    let sprite = this.shards.get(key);
+    if (sprite === undefined) {
+      const side = shardBandSize(band) * 1.8;
+      const made = this.makeCanvas(side + 2, side + 2);
+      sprite = null;
+      if (made) {
+        const c = made.ctx;
+        c.beginPath();
+        c.roundRect(1, 1, side, side, SHARD_CORNER);
+        c.fillStyle = argbToCss(color, 1);
+        c.fill();
+        c.lineWidth = 1;
+        c.strokeStyle = argbToCss(WHITE, 0.75);
+        c.stroke();
+        sprite = { image: made.canvas, side };
+      }
+      this.shards.set(key, sprite);
+    }
+    return sprite;
   }
 
   spark(color: number): CanvasImageSource | null {
@@ -61,7 +110,7 @@ export class EffectSprites {
     if (sprite === undefined) {
       const side = SPRITE_RADIUS * 2 + 2;
       const made = this.makeCanvas(side, side);
-      sprite = made?.canvas ?? null;
+      sprite = null;
       if (made) {
         const c = made.ctx;
         c.beginPath();
@@ -72,6 +121,7 @@ export class EffectSprites {
         c.arc(side / 2, side / 2, SPRITE_RADIUS * 0.45, 0, Math.PI * 2);
         c.fillStyle = argbToCss(WHITE, 0.85);
         c.fill();
+        sprite = made.canvas;
       }
       this.sparks.set(color, sprite);
     }
@@ -96,8 +146,35 @@ function noShadow(ctx: EffectsCanvas): void {
   ctx.shadowOffsetY = 0;
 }
 
+const opaqueCss = new Map<number, string>();
+
+/**
+ * A colour without its alpha, as CSS, one text per colour: shapes of one colour then share one fill style, and their
+ * fading goes into `globalAlpha`, so the canvas parses no new colour text for every shape of every frame.
+ */
+function opaque(argb: number): string {
+  let css = opaqueCss.get(argb);
+  if (css === undefined) {
+    css = argbToCss(argb, 1);
+    opaqueCss.set(argb, css);
+  }
+  return css;
+}
+
+const SHARD_OUTLINE = argbToCss(WHITE, 0.75);
+
+export interface PaintOptions {
+  /** Whether the flying labels are drawn here (true), or by a view of their own over the canvas (false). */
+  readonly labels?: boolean;
+}
+
 /** Paints every live effect, back to front: flashes, rings, particles, floating texts, flying labels. */
-export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?: EffectSprites): void {
+export function paintEffects(
+  ctx: EffectsCanvas,
+  effects: EffectLists,
+  sprites?: EffectSprites,
+  { labels = true }: PaintOptions = {},
+): void {
   noShadow(ctx);
 
   for (const flash of effects.flashes) {
@@ -127,9 +204,11 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?:
     ctx.beginPath();
     ctx.arc(ring.x, ring.y, Math.max(0, ring.radius), 0, Math.PI * 2);
     ctx.lineWidth = Math.max(0, ring.life * 2.5);
-    ctx.strokeStyle = argbToCss(ring.color, clamp01(ring.life) * 0.7);
+    ctx.strokeStyle = opaque(ring.color);
+    ctx.globalAlpha = clamp01(ring.life) * 0.7;
     ctx.stroke();
   }
+  ctx.globalAlpha = 1;
 
   paintParticles(ctx, effects.particles, sprites);
 
@@ -147,9 +226,8 @@ export function paintEffects(ctx: EffectsCanvas, effects: EffectLists, sprites?:
     noShadow(ctx);
   }
 
-  for (const label of effects.flyingLabels) {
-    const t = clamp01(label.progress);
-    const m = t < 0.2 ? (t / 0.2) * 1.2 : t < 0.7 ? 1.2 : 1.2 - (t - 0.7) * 0.6;
+  for (const label of labels ? effects.flyingLabels : []) {
+    const m = labelScale(label.progress);
     const at = labelPosition(label);
     const text = `⚡ ${label.text}`;
     ctx.save();
@@ -197,6 +275,18 @@ function paintParticles(
 ): void {
   ctx.lineWidth = 1;
   for (const p of particles) {
+    const shard = p.isShard ? sprites?.shard(p.color, p.size) : undefined;
+    if (shard) {
+      // Scaled from its band's size to its own, turned about its centre.
+      const half = ((shard.side + 2) / 2) * ((p.size * 1.8) / shard.side);
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.rotate(p.rotation);
+      ctx.globalAlpha = clamp01(p.opacity);
+      ctx.drawImage(shard.image, -half, -half, half * 2, half * 2);
+      ctx.restore();
+      continue;
+    }
     if (p.isShard) {
       // The corners of a square of side 1.8 × size centred on the particle, turned by its rotation.
       const h = p.size * 0.9;
@@ -208,10 +298,12 @@ function paintParticles(
       ctx.lineTo(p.x + cos - sin, p.y + sin + cos);
       ctx.lineTo(p.x - cos - sin, p.y - sin + cos);
       ctx.closePath();
-      ctx.fillStyle = argbToCss(p.color, p.opacity);
+      ctx.globalAlpha = clamp01(p.opacity);
+      ctx.fillStyle = opaque(p.color);
       ctx.fill();
-      ctx.strokeStyle = argbToCss(WHITE, p.opacity * 0.75);
+      ctx.strokeStyle = SHARD_OUTLINE;
       ctx.stroke();
+      ctx.globalAlpha = 1;
       continue;
     }
     const sprite = sprites?.spark(p.color);
@@ -233,12 +325,25 @@ function paintParticles(
   }
 }
 
+/** Sprites on offscreen canvases (in a worker, where there is no page), drawn at `pixelRatio`. */
+export function offscreenSprites(pixelRatio: number): EffectSprites {
+  return new EffectSprites((width, height) => {
+    const canvas = new OffscreenCanvas(Math.ceil(width * pixelRatio), Math.ceil(height * pixelRatio));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(pixelRatio, pixelRatio);
+    return { canvas, ctx };
+  });
+}
+
 /** Sprites on canvases of the page, drawn at `pixelRatio` device pixels per CSS pixel. */
 export function documentSprites(pixelRatio: number): EffectSprites {
   return new EffectSprites((width, height) => {
+    const w = Math.ceil(width * pixelRatio);
+    const h = Math.ceil(height * pixelRatio);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(width * pixelRatio);
-    canvas.height = Math.ceil(height * pixelRatio);
+    canvas.width = w;
+    canvas.height = h;
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.scale(pixelRatio, pixelRatio);
@@ -256,8 +361,8 @@ export class ZumenoEffectsPainter {
     private readonly sprites?: EffectSprites,
   ) {}
 
-  paint(ctx: EffectsCanvas): void {
-    paintEffects(ctx, this.lists, this.sprites);
+  paint(ctx: EffectsCanvas, options?: PaintOptions): void {
+    paintEffects(ctx, this.lists, this.sprites, options);
   }
 
   shouldRepaint(): boolean {

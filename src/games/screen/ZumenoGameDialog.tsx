@@ -29,11 +29,12 @@ import volumeOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { haptic } from '../../platform/haptics';
 import { Icon } from '../../ui/Icon';
 import { argbToCss } from '../kit/color';
-import { FlyingScoreLabel, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
+import { FlyingScoreLabel, shakeOffsets, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
 import { MascotSprite } from '../kit/MascotSprite';
 import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
 import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
 import type { ZumenoGame } from '../zumeno/game';
+import { ZUMENO_TIPS } from '../zumeno/tips';
 import {
   BOARD_SIZE,
   cellCount,
@@ -76,10 +77,21 @@ interface Anchor {
   readonly column: number;
 }
 
+/** The boxes of the panel (the effects layer's child), its board and its score pill, as read at one moment. */
+interface PanelBoxes {
+  readonly layer?: DOMRect;
+  readonly board?: DOMRect;
+  readonly pill?: DOMRect;
+}
+
 const ELASTIC = elasticOutEasing(0.4);
 const FALLBACK_TARGET: Point = { x: 90, y: 45 };
 const DRAG_SLOP = 6;
+/** The shake's course is worked out at a phone's frame rate. */
+const SHAKE_FRAME_S = 1 / 60;
 const TRAY_CELL = 13.5;
+/** A piece's produce, in the tray and under the finger, by the side of its cells. */
+const PIECE_EMOJI_SCALE = 0.6;
 const TRAY_GAP = 1.5;
 const CLEAR_ROW_COLOR = 0xff10b981;
 const CLEAR_COLUMN_COLOR = 0xff06b6d4;
@@ -103,6 +115,40 @@ function useScreenSize(): { width: number; height: number } {
   }, []);
   return size;
 }
+
+/** The emoji of the clear banners, and the figures and letters around them. */
+const BANNER_GLYPHS = '🎁 👑 🔥 🌟 ✨ 💥 ⏱️ +0123456789 PTS COMBO BLAST PERFECT';
+/** The produce that opens each tip. */
+const TIP_GLYPHS = ZUMENO_TIPS.map((tip) => [...tip][0]).join(' ');
+
+/** The produce of every block colour. */
+const PRODUCE_GLYPHS = [...PRODUCE_COLORS.map(produceEmoji), produceEmoji(0)].join(' ');
+
+/**
+ * The banner's and the tips' emoji, and the produce at the sizes of a dragged piece and of its preview, laid out
+ * unseen once the panel has opened: a glyph's first use at a size makes the browser look for a font that has it,
+ * and that search would otherwise fall in the frame that picks a piece up or clears a row.
+ */
+const GlyphWarmup = memo(function GlyphWarmup({ cell }: { cell: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setShown(true), WARMUP_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className={styles.warmup} aria-hidden="true">
+      <span className={styles.warmupBanner}>{BANNER_GLYPHS}</span>
+      <span className={styles.tipText}>{TIP_GLYPHS}</span>
+      <span style={{ fontSize: cell * PIECE_EMOJI_SCALE }}>{PRODUCE_GLYPHS}</span>
+      {/* As the preview's cells set it, from the board's cell size. */}
+      <span style={{ fontSize: cell * 0.46 }}>{PRODUCE_GLYPHS}</span>
+    </div>
+  );
+});
+
+/** After the panel's scale-in, so the opening frames do not pay for it. */
+const WARMUP_DELAY_MS = 300;
 
 function afterFrame(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
@@ -128,7 +174,6 @@ export function ZumenoGameDialog({
 
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [draggingSlot, setDraggingSlot] = useState<number | null>(null);
-  const [hover, setHover] = useState<Anchor | null>(null);
   const [poppingCells, setPoppingCells] = useState<ReadonlySet<string>>(new Set());
   const [, redraw] = useState(0);
 
@@ -138,18 +183,35 @@ export function ZumenoGameDialog({
   const scorePillRef = useRef<HTMLDivElement>(null);
   const scoreNumberRef = useRef<HTMLSpanElement>(null);
   const copyRef = useRef<HTMLDivElement>(null);
+  const previewRef = useRef<HTMLDivElement>(null);
+  /** The piece the hover preview is drawn with (the dragged one), as of the last render. */
+  const previewPiece = useRef<ZumenoPiece | null>(null);
   const open = useRef(true);
   const seen = useRef({
     gameOverSoundPlayed: false,
     lastClearSeen: game.lastClear?.sequence ?? null,
     lastLevelSeen: game.level,
   });
-  // The hover as the pointer handlers last set it: a release that comes before the move's redraw still drops the
-  // piece where the finger was.
+  // The hover (the board anchor under the dragged piece) as the pointer handlers last set it: a release drops the
+  // piece where the finger was. It is no render state: the preview of the piece at the hover is one layer over the
+  // board, moved to the anchor by its transform, so a drag over the board redraws neither the panel nor its cells.
   const hoverRef = useRef<Anchor | null>(null);
+  const showPreview = () => {
+    const preview = previewRef.current;
+    if (!preview) return;
+    const anchor = hoverRef.current;
+    const piece = previewPiece.current;
+    if (anchor && piece && game.canPlacePiece(piece, anchor.row, anchor.column)) {
+      const at = cellOrigin(anchor.row, anchor.column, cell);
+      preview.style.transform = `translate(${at.x}px, ${at.y}px)`;
+      preview.style.opacity = '1';
+    } else {
+      preview.style.opacity = '';
+    }
+  };
   const changeHover = (anchor: Anchor | null) => {
     hoverRef.current = anchor;
-    setHover(anchor);
+    showPreview();
   };
 
   const bumpScore = useCallback(() => {
@@ -159,17 +221,20 @@ export function ZumenoGameDialog({
     );
   }, []);
 
-  /** The board's top-left corner and its box in the effects layer, when both are laid out. */
-  const boardBox = useCallback((): { x: number; y: number; w: number; h: number } | null => {
-    const layer = layerRef.current?.getBoundingClientRect();
-    const board = boardRef.current?.getBoundingClientRect();
+  /**
+   * The board's top-left corner and its box in the effects layer, when both are laid out; from the boxes read when a
+   * drag began, when given, as the panel stays put during a drag and a read now would force a layout at the drop.
+   */
+  const boardBox = useCallback((read?: PanelBoxes): { x: number; y: number; w: number; h: number } | null => {
+    const layer = read?.layer ?? layerRef.current?.getBoundingClientRect();
+    const board = read?.board ?? boardRef.current?.getBoundingClientRect();
     if (!layer || !board || board.width === 0) return null;
     return { x: board.left - layer.left, y: board.top - layer.top, w: board.width, h: board.height };
   }, []);
 
-  const scoreTarget = useCallback((): Point => {
-    const layer = layerRef.current?.getBoundingClientRect();
-    const pill = scorePillRef.current?.getBoundingClientRect();
+  const scoreTarget = useCallback((read?: PanelBoxes): Point => {
+    const layer = read?.layer ?? layerRef.current?.getBoundingClientRect();
+    const pill = read?.pill ?? scorePillRef.current?.getBoundingClientRect();
     if (!layer || !pill || pill.width === 0) return FALLBACK_TARGET;
     return { x: pill.left - layer.left + pill.width / 2, y: pill.top - layer.top + pill.height / 2 };
   }, []);
@@ -254,15 +319,35 @@ export function ZumenoGameDialog({
   // The effects need no dispose of their own: the layer's frame loop and the shake below each stop listening when
   // the panel closes, and nothing else holds them.
 
-  // The board shakes with the effects: moved on each of their frames, not redrawn.
-  useEffect(
-    () =>
-      effects.subscribe(() => {
-        const { x, y } = effects.shakeOffset;
-        if (shakeRef.current) shakeRef.current.style.transform = x || y ? `translate(${x}px, ${y}px)` : '';
-      }),
-    [effects],
-  );
+  // The board shakes with each burst: the shake's whole course, frame by frame as the effects work it out, goes to
+  // the compositor as one animation of the board's transform, so the frames of a burst move no board themselves.
+  useEffect(() => {
+    let seen = effects.shakes;
+    let shake: Animation | null = null;
+    const unsubscribe = effects.subscribe(() => {
+      if (effects.shakes === seen) return;
+      seen = effects.shakes;
+      const board = shakeRef.current;
+      const offsets = shakeOffsets(effects.shakeStrength, effects.shakeTime, SHAKE_FRAME_S);
+      if (!board || offsets.length === 0) return;
+      const from = effects.shakeOffset;
+      shake?.cancel();
+      shake = board.animate(
+        [
+          { offset: 0, transform: `translate(${from.x}px, ${from.y}px)` },
+          ...offsets.map(({ x, y }, i) => ({
+            offset: (i + 1) / offsets.length,
+            transform: `translate(${x}px, ${y}px)`,
+          })),
+        ],
+        { duration: offsets.length * SHAKE_FRAME_S * 1000, easing: 'linear' },
+      );
+    });
+    return () => {
+      unsubscribe();
+      shake?.cancel();
+    };
+  }, [effects]);
 
   const clearPlayState = () => {
     setSelectedSlot(null);
@@ -270,7 +355,7 @@ export function ZumenoGameDialog({
     changeHover(null);
   };
 
-  const dropPiece = (slot: number, row: number, column: number) => {
+  const dropPiece = (slot: number, row: number, column: number, read?: PanelBoxes) => {
     const piece = game.hand[slot];
     if (!piece || game.isGameOver) return;
     if (!game.canPlacePiece(piece, row, column)) {
@@ -278,7 +363,7 @@ export function ZumenoGameDialog({
       audio.playSound('invalid', 0.6);
       return;
     }
-    const box = boardBox();
+    const box = boardBox(read);
     if (box) {
       const d = (box.w - 31) / BOARD_SIZE;
       const centres: Point[] = [];
@@ -301,7 +386,7 @@ export function ZumenoGameDialog({
         piece.color,
         bumpScore,
         10 * cellCount(piece),
-        scoreTarget(),
+        scoreTarget(read),
       );
       setTimeout(() => {
         if (open.current) setPoppingCells(new Set());
@@ -354,15 +439,16 @@ export function ZumenoGameDialog({
   // Dragging a hand piece: the slot's pointer is captured, so moves and the release reach the slot wherever the
   // finger goes; the copy rides above the finger and the board shows where it would land. The panel and the board
   // stay put meanwhile: their boxes are read once, when the piece is picked up, so a move forces no layout.
-  const drag = useRef<{
-    slot: number;
-    pointer: number;
-    startX: number;
-    startY: number;
-    moved: boolean;
-    layer: DOMRect | undefined;
-    board: DOMRect | undefined;
-  } | null>(null);
+  const drag = useRef<
+    | ({
+        slot: number;
+        pointer: number;
+        startX: number;
+        startY: number;
+        moved: boolean;
+      } & PanelBoxes)
+    | null
+  >(null);
 
   const lastPoint = useRef({ x: 0, y: 0 });
   const placeCopy = (clientX: number, clientY: number, piece: ZumenoPiece) => {
@@ -385,6 +471,7 @@ export function ZumenoGameDialog({
       moved: false,
       layer: layerRef.current?.getBoundingClientRect(),
       board: boardRef.current?.getBoundingClientRect(),
+      pill: scorePillRef.current?.getBoundingClientRect(),
     };
   };
 
@@ -421,7 +508,7 @@ export function ZumenoGameDialog({
     if (!current.moved) return;
     const anchor = hoverRef.current;
     if (!anchor) audio.playSound('invalid', 0.6);
-    else dropPiece(current.slot, anchor.row, anchor.column);
+    else dropPiece(current.slot, anchor.row, anchor.column, current);
     setDraggingSlot(null);
     changeHover(null);
   };
@@ -449,28 +536,19 @@ export function ZumenoGameDialog({
     onSlotPointerUp(event);
   };
 
-  const dragged = draggingSlot !== null ? game.hand[draggingSlot] : null;
-  // The copy appears on the move that started the drag: put it under the finger before it is painted.
+  // Only a dragged piece has a hover, so the preview shows the dragged piece.
+  const dragged = draggingSlot !== null ? (game.hand[draggingSlot] ?? null) : null;
+  previewPiece.current = dragged;
+  // The copy appears on the move that started the drag: put it under the finger before it is painted. The preview
+  // follows the game too (a new game, a critter on the cell).
   useLayoutEffect(() => {
     if (dragged) placeCopy(lastPoint.current.x, lastPoint.current.y, dragged);
+    showPreview();
   });
-
-  const activeSlot = draggingSlot ?? selectedSlot;
-  const activePiece = activeSlot !== null ? game.hand[activeSlot] : null;
-  const preview =
-    activePiece && hover && game.canPlacePiece(activePiece, hover.row, hover.column)
-      ? { piece: activePiece, ...hover }
-      : null;
-  const previewHolds = (r: number, c: number) =>
-    preview !== null &&
-    r >= preview.row &&
-    c >= preview.column &&
-    preview.piece.shape[r - preview.row]?.[c - preview.column] === 1;
 
   const critter = game.critter;
   const look = timerLook(game.timedMode, game.secondsLeft);
   const muted = audio.muted;
-  const clear = game.lastClear;
   const critterTail = (critter?.body.length ?? 0) - 1;
   const boardCells = game.board.flatMap((boardRow, row) =>
     boardRow.map((color, column) => {
@@ -481,14 +559,13 @@ export function ZumenoGameDialog({
         column,
         color,
         item: game.bonusItems.get(key) ?? null,
-        previewColor: color === null && preview && previewHolds(row, column) ? preview.piece.color : null,
         critterIndex: critter?.body.findIndex(([br, bc]) => br === row && bc === column) ?? -1,
       };
     }),
   );
   /** "1" for each cell drawn empty (its border glows), row by row. */
   const emptyMask = boardCells
-    .map((c) => (c.color === null && c.previewColor === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
+    .map((c) => (c.color === null && c.critterIndex < 0 && !c.item ? '1' : '0'))
     .join('');
 
   return (
@@ -519,46 +596,18 @@ export function ZumenoGameDialog({
               {game.timedMode ? `${game.secondsLeft}s` : 'Santai'}
             </button>
             <span className={styles.divider} />
-            <button
-              type="button"
-              className={styles.iconButton}
-              title={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
-              aria-label={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+            <HeaderButton
+              label={muted ? 'Nyalakan Suara' : 'Bisukan Suara'}
+              icon={muted ? volumeOffIcon : volumeOnIcon}
               onClick={() => {
                 audio.setSoundMuted(!audio.muted);
                 haptic('selection');
                 redraw((n) => n + 1);
               }}
-            >
-              <Icon svg={muted ? volumeOffIcon : volumeOnIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Ulang Permainan"
-              aria-label="Ulang Permainan"
-              onClick={startNewGame}
-            >
-              <Icon svg={refreshIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Minimize ke Bubble Chat"
-              aria-label="Minimize ke Bubble Chat"
-              onClick={onMinimize}
-            >
-              <Icon svg={minusIcon} size={18} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="Tutup"
-              aria-label="Tutup"
-              onClick={onClose}
-            >
-              <Icon svg={closeIcon} size={18} />
-            </button>
+            />
+            <HeaderButton label="Ulang Permainan" icon={refreshIcon} onClick={startNewGame} />
+            <HeaderButton label="Minimize ke Bubble Chat" icon={minusIcon} onClick={onMinimize} />
+            <HeaderButton label="Tutup" icon={closeIcon} onClick={onClose} />
           </div>
         </div>
 
@@ -598,14 +647,7 @@ export function ZumenoGameDialog({
           </div>
         </div>
 
-        {clear ? (
-          <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
-            <Icon svg={flameIcon} size={14} />
-            {clearBannerText(clear)}
-          </div>
-        ) : (
-          <div className={styles.bannerGap} />
-        )}
+        <ClearBanner game={game} />
 
         <div
           ref={boardRef}
@@ -619,14 +661,13 @@ export function ZumenoGameDialog({
             aria-label="Papan Zumeno"
             data-testid="zumeno-board"
           >
-            {boardCells.map(({ key, row, column, color, item, previewColor, critterIndex }) => (
+            {boardCells.map(({ key, row, column, color, item, critterIndex }) => (
               <BoardCell
                 key={key}
                 row={row}
                 column={column}
                 color={color}
                 item={item}
-                previewColor={previewColor}
                 critterKind={critter && critterIndex >= 0 ? critter.kind : null}
                 critterPart={critterIndex === 0 ? 'head' : critterIndex === critterTail ? 'tail' : 'body'}
                 critterRowStep={critter?.heading[0] ?? 0}
@@ -638,6 +679,9 @@ export function ZumenoGameDialog({
               />
             ))}
             <GlowGrid emptyMask={emptyMask} />
+            <div ref={previewRef} className={styles.preview} aria-hidden="true">
+              {dragged ? <PreviewShape piece={dragged} cell={cell} /> : null}
+            </div>
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -660,10 +704,7 @@ export function ZumenoGameDialog({
           ) : null}
         </div>
 
-        <div key={game.tip} className={styles.tip}>
-          <Icon svg={bulbIcon} size={14} />
-          <span className={styles.tipText}>{game.tip}</span>
-        </div>
+        <Tip game={game} />
 
         <div className={styles.tray} aria-label="Kotak kepingan">
           {game.hand.map((piece, slot) => (
@@ -698,6 +739,7 @@ export function ZumenoGameDialog({
           ))}
         </div>
 
+        <GlyphWarmup cell={cell} />
         {dragged ? (
           <div ref={copyRef} className={styles.dragCopy} aria-hidden="true">
             <PieceShape piece={dragged} cell={cell} gap={CELL_GAP} />
@@ -708,13 +750,44 @@ export function ZumenoGameDialog({
   );
 }
 
+/** A round icon button of the header, its label shown as its tooltip too. */
+function HeaderButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} title={label} aria-label={label} onClick={onClick}>
+      <Icon svg={icon} size={18} />
+    </button>
+  );
+}
+
+/** The last clear's banner, popping in at every new clear. */
+const ClearBanner = memo(function ClearBanner({ game }: { game: ZumenoGame }) {
+  const clear = useSyncExternalStore(game.subscribe, () => game.lastClear);
+  return clear ? (
+    <div key={clear.sequence} className={styles.banner} data-testid="zumeno-banner">
+      <Icon svg={flameIcon} size={14} />
+      {clearBannerText(clear)}
+    </div>
+  ) : (
+    <div className={styles.bannerGap} />
+  );
+});
+
+/** The game's tip under the board, cross-faded in at every new tip. */
+const Tip = memo(function Tip({ game }: { game: ZumenoGame }) {
+  const tip = useSyncExternalStore(game.subscribe, () => game.tip);
+  return (
+    <div key={tip} className={styles.tip}>
+      <Icon svg={bulbIcon} size={14} />
+      <span className={styles.tipText}>{tip}</span>
+    </div>
+  );
+});
+
 interface BoardCellProps {
   readonly row: number;
   readonly column: number;
   readonly color: number | null;
   readonly item: ZumenoBonusItem | null;
-  /** The active piece's colour when its preview covers this empty cell. */
-  readonly previewColor: number | null;
   readonly critterKind: string | null;
   readonly critterPart: 'head' | 'body' | 'tail';
   readonly critterRowStep: number;
@@ -727,9 +800,9 @@ interface BoardCellProps {
 
 /** One board cell, drawn by the first rule that applies; redrawn only when what it shows changes. */
 const BoardCell = memo(function BoardCell(props: BoardCellProps) {
-  const { row, column, color, item, previewColor, critterKind, cell, onTap } = props;
+  const { row, column, color, item, critterKind, cell, onTap } = props;
   let content: ReactNode = null;
-  let kind: 'block' | 'preview' | 'critter' | 'item' | 'empty';
+  let kind: 'block' | 'critter' | 'item' | 'empty';
   let style: CSSProperties | undefined;
   if (color !== null) {
     kind = 'block';
@@ -744,13 +817,6 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
         ) : null}
       </>
     );
-  } else if (previewColor !== null) {
-    kind = 'preview';
-    style = {
-      '--preview': argbToCss(previewColor, 0.4),
-      '--preview-border': argbToCss(previewColor, 0.9),
-    } as CSSProperties;
-    content = <span className={styles.emojiPreview}>{produceEmoji(previewColor)}</span>;
   } else if (critterKind !== null) {
     kind = 'critter';
     content = (
@@ -801,6 +867,34 @@ const GlowGrid = memo(function GlowGrid({ emptyMask }: { emptyMask: string }) {
   );
 });
 
+/** The dragged piece as it would land: its cells tinted with its colour, each with the colour's produce. */
+const PreviewShape = memo(function PreviewShape({ piece, cell }: { piece: ZumenoPiece; cell: number }) {
+  const columns = piece.shape[0]?.length ?? 0;
+  const tint = {
+    '--preview': argbToCss(piece.color, 0.4),
+    '--preview-border': argbToCss(piece.color, 0.9),
+  } as CSSProperties;
+  const emoji = produceEmoji(piece.color);
+  return (
+    <span
+      className={styles.piece}
+      style={{ gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gridAutoRows: cell, gap: CELL_GAP }}
+    >
+      {piece.shape.flatMap((row, r) =>
+        row.map((filled, c) =>
+          filled === 1 ? (
+            <span key={`${r}-${c}`} className={`${styles.cell} ${styles.previewCell}`} style={tint}>
+              <span className={styles.emojiPreview}>{emoji}</span>
+            </span>
+          ) : (
+            <span key={`${r}-${c}`} />
+          ),
+        ),
+      )}
+    </span>
+  );
+});
+
 function PieceShape({
   piece,
   cell,
@@ -822,7 +916,7 @@ function PieceShape({
           gap,
           opacity: faded ? 0.25 : 1,
           '--block': argbToCss(piece.color),
-          fontSize: cell * 0.6,
+          fontSize: cell * PIECE_EMOJI_SCALE,
         } as CSSProperties
       }
     >
