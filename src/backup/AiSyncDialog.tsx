@@ -13,9 +13,10 @@ import { shareOrDownloadFile } from '../platform/fileShare';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button, IconButton } from '../ui/Button';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
-import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
+import { useRoute } from '../ui/navigator/NavigatorHost';
 import { palette } from '../ui/palette';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
@@ -117,15 +118,15 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
   return (
     <div className={styles.dialog}>
       <div className={parts.header}>
-        <span className={styles.badge}>
-          <Icon svg={psychologyIcon} size={24} />
-        </span>
-        <div className={parts.heading}>
-          <h2 id={routeTitleId(route)} className={parts.titleHeavy}>
-            {AI_SYNC_DIALOG_TITLE}
-          </h2>
-          <p className={parts.subtitle}>Kirim data HP ke Antigravity di PC</p>
-        </div>
+        <DialogHeading
+          route={route}
+          icon={psychologyIcon}
+          iconSize={24}
+          badgeClassName={styles.badge}
+          title={AI_SYNC_DIALOG_TITLE}
+          titleClassName={parts.titleHeavy}
+          subtitle="Kirim data HP ke Antigravity di PC"
+        />
         <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>
 

@@ -18,8 +18,9 @@ import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
-import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator, Route } from '../ui/navigator/navigator';
 import { Spinner } from '../ui/Spinner';
 import { TextArea } from '../ui/TextField';
@@ -34,7 +35,6 @@ import {
 } from './backupDialogModel';
 import { DriveBackupService } from './driveBackupService';
 import styles from './BackupRestoreDialog.module.css';
-import parts from '../ui/dialogParts.module.css';
 
 /** The screens the dialog opens; an entry that is not given is not shown. */
 export interface BackupRestoreScreens {
@@ -265,15 +265,15 @@ export function BackupRestoreDialog({
     <div className={styles.dialog}>
       <div className={styles.scroll}>
         <header className={styles.header}>
-          <span className={styles.headerIcon}>
-            <Icon svg={cloudSyncIcon} size={26} />
-          </span>
-          <div className={parts.heading}>
-            <h2 id={routeTitleId(route)} className={styles.title}>
-              Cloud Sync &amp; Google Drive
-            </h2>
-            <p className={parts.subtitle}>Google OAuth 2.0 Gateway • Google Drive API</p>
-          </div>
+          <DialogHeading
+            route={route}
+            icon={cloudSyncIcon}
+            iconSize={26}
+            badgeClassName={styles.headerIcon}
+            title="Cloud Sync & Google Drive"
+            titleClassName={styles.title}
+            subtitle="Google OAuth 2.0 Gateway • Google Drive API"
+          />
         </header>
 
         <section className={styles.googleBox} aria-label="Google Drive">

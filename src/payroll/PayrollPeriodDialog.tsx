@@ -15,8 +15,9 @@ import { formatLocalDate, parseLocalDate, type CalendarDate } from '../model/dat
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { Button } from '../ui/Button';
 import { formatCount, formatDate } from '../ui/format';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
-import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
+import { useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator, RouteOptions } from '../ui/navigator/navigator';
 import { pickDate } from '../ui/pickers/DatePickerDialog';
 import { TextField } from '../ui/TextField';
@@ -101,15 +102,16 @@ export function PayrollPeriodDialog({
   return (
     <div className={styles.dialog}>
       <header className={styles.header}>
-        <span className={styles.badge}>
-          <Icon svg={dateRangeIcon} size={22} />
-        </span>
-        <div className={parts.heading}>
-          <h2 id={routeTitleId(route)} className={parts.title}>
-            Atur Periode Payroll HR
-          </h2>
-          <p className={styles.subtitle}>Siklus: {period.name ?? period.cycleKey}</p>
-        </div>
+        <DialogHeading
+          route={route}
+          icon={dateRangeIcon}
+          iconSize={22}
+          badgeClassName={styles.badge}
+          title="Atur Periode Payroll HR"
+          titleClassName={parts.title}
+          subtitle={<>Siklus: {period.name ?? period.cycleKey}</>}
+          subtitleClassName={styles.subtitle}
+        />
         <span
           className={state.manual ? `${styles.modeChip} ${styles.manual}` : styles.modeChip}
           data-testid="period-mode"
