@@ -403,6 +403,11 @@ interface EntryItemProps {
 }
 
 function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDelete }: EntryItemProps) {
+  const editColor = tone === 'sku' ? 'var(--color-info)' : 'var(--color-error-soft)';
+  const buttons = [
+    { label: editLabel, color: editColor, icon: editIcon, onClick: onEdit },
+    { label: deleteLabel, color: 'var(--color-error)', icon: deleteIcon, onClick: onDelete },
+  ];
   return (
     <div className={styles.item} data-testid={`${tone}-item`}>
       <div className={styles.itemText}>
@@ -411,26 +416,19 @@ function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDe
         </span>
         {notes !== '' ? <span className={styles.itemNotes}>{notes}</span> : null}
       </div>
-      <button
-        type="button"
-        className={styles.itemButton}
-        style={{ color: tone === 'sku' ? 'var(--color-info)' : 'var(--color-error-soft)' }}
-        aria-label={editLabel}
-        title={editLabel}
-        onClick={onEdit}
-      >
-        <Icon svg={editIcon} size={18} />
-      </button>
-      <button
-        type="button"
-        className={styles.itemButton}
-        style={{ color: 'var(--color-error)' }}
-        aria-label={deleteLabel}
-        title={deleteLabel}
-        onClick={onDelete}
-      >
-        <Icon svg={deleteIcon} size={18} />
-      </button>
+      {buttons.map((button) => (
+        <button
+          key={button.label}
+          type="button"
+          className={styles.itemButton}
+          style={{ color: button.color }}
+          aria-label={button.label}
+          title={button.label}
+          onClick={button.onClick}
+        >
+          <Icon svg={button.icon} size={18} />
+        </button>
+      ))}
     </div>
   );
 }
