@@ -50,6 +50,12 @@ interface ResultBox {
   readonly success: boolean;
 }
 
+// Upload and restore look alike: while either runs, both show the spinner instead of their icon and text.
+const syncButtons = [
+  { restore: false, label: 'Kirim Data ke Cloud Server (Upload)', icon: cloudUploadIcon },
+  { restore: true, label: 'Tarik & Pulihkan Data dari Cloud (1-Klik)', icon: cloudDownloadIcon },
+];
+
 /** "Sinkronisasi & Analisis AI": upload, one-tap restore, the month's snapshot on the clipboard, the data file. */
 export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
   const route = useRoute();
@@ -157,26 +163,19 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
           </p>
         ) : null}
 
-        <Button
-          fullWidth
-          className={styles.upload}
-          icon={isBusy ? undefined : cloudUploadIcon}
-          busy={isBusy}
-          aria-label="Kirim Data ke Cloud Server (Upload)"
-          onClick={() => void run(false)}
-        >
-          {isBusy ? null : 'Kirim Data ke Cloud Server (Upload)'}
-        </Button>
-        <Button
-          fullWidth
-          className={styles.restore}
-          icon={isBusy ? undefined : cloudDownloadIcon}
-          busy={isBusy}
-          aria-label="Tarik & Pulihkan Data dari Cloud (1-Klik)"
-          onClick={() => void run(true)}
-        >
-          {isBusy ? null : 'Tarik & Pulihkan Data dari Cloud (1-Klik)'}
-        </Button>
+        {syncButtons.map((button) => (
+          <Button
+            key={button.label}
+            fullWidth
+            className={button.restore ? styles.restore : styles.upload}
+            icon={isBusy ? undefined : button.icon}
+            busy={isBusy}
+            aria-label={button.label}
+            onClick={() => void run(button.restore)}
+          >
+            {isBusy ? null : button.label}
+          </Button>
+        ))}
         <Button
           fullWidth
           variant="outlined"
