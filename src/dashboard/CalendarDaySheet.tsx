@@ -286,6 +286,10 @@ interface ShiftSectionProps {
 function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSectionProps) {
   const status = attendanceStatus(record);
   const note = attendanceNote(record, settings);
+  const clocks = [
+    { id: 'in', caption: 'Masuk (In)', icon: loginIcon, color: palette.primary, time: record.clockIn },
+    { id: 'out', caption: 'Pulang (Out)', icon: logoutIcon, color: palette.info, time: record.clockOut },
+  ];
   return (
     <div className={styles.shift}>
       <div className={styles.line}>
@@ -314,24 +318,17 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
           </span>
         </div>
         <div className={styles.clocks}>
-          <div className={styles.clockBox}>
-            <span className={styles.clockCaption}>
-              <Icon svg={loginIcon} size={16} color={palette.primary} />
-              Masuk (In)
-            </span>
-            <span className={styles.clockValue} data-testid="clock-in">
-              {clockText(record.clockIn)}
-            </span>
-          </div>
-          <div className={styles.clockBox}>
-            <span className={styles.clockCaption}>
-              <Icon svg={logoutIcon} size={16} color={palette.info} />
-              Pulang (Out)
-            </span>
-            <span className={styles.clockValue} data-testid="clock-out">
-              {clockText(record.clockOut)}
-            </span>
-          </div>
+          {clocks.map((clock) => (
+            <div key={clock.id} className={styles.clockBox}>
+              <span className={styles.clockCaption}>
+                <Icon svg={clock.icon} size={16} color={clock.color} />
+                {clock.caption}
+              </span>
+              <span className={styles.clockValue} data-testid={`clock-${clock.id}`}>
+                {clockText(clock.time)}
+              </span>
+            </div>
+          ))}
         </div>
         {note ? (
           <p
