@@ -125,7 +125,6 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
     <div className={styles.dialog}>
       <div className={parts.header}>
         <DialogHeading
-          route={route}
           icon={psychologyIcon}
           iconSize={24}
           badgeClassName={styles.badge}

@@ -266,7 +266,6 @@ export function BackupRestoreDialog({
       <div className={styles.scroll}>
         <header className={styles.header}>
           <DialogHeading
-            route={route}
             icon={cloudSyncIcon}
             iconSize={26}
             badgeClassName={styles.headerIcon}

@@ -120,7 +120,6 @@ export function PayrollPeriodDialog({
     <div className={styles.dialog}>
       <header className={styles.header}>
         <DialogHeading
-          route={route}
           icon={dateRangeIcon}
           iconSize={22}
           badgeClassName={styles.badge}

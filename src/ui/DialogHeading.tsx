@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
-import { routeTitleId } from './navigator/NavigatorHost';
-import type { Route } from './navigator/navigator';
+import { routeTitleId, useRoute } from './navigator/NavigatorHost';
 import parts from './dialogParts.module.css';
 
 export interface DialogHeadingProps {
-  /** The dialog's route: its title names the dialog for screen readers. */
-  readonly route: Route | null;
   /** The badge's icon (a `?raw` icon import), its size and the class of its rounded ground. */
   readonly icon: string;
   readonly iconSize: number;
@@ -19,10 +16,9 @@ export interface DialogHeadingProps {
 
 /**
  * The icon badge and the title over its subtitle at the head of a dialog; the dialog draws the row around them
- * (and anything after them in it).
+ * (and anything after them in it). The title names the dialog's route for screen readers.
  */
 export function DialogHeading({
-  route,
   icon,
   iconSize,
   badgeClassName,
@@ -31,6 +27,7 @@ export function DialogHeading({
   subtitle,
   subtitleClassName = parts.subtitle,
 }: DialogHeadingProps) {
+  const route = useRoute();
   return (
     <>
       <span className={badgeClassName}>

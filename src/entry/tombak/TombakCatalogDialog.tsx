@@ -53,7 +53,6 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
     <div className={styles.dialog}>
       <div className={parts.header}>
         <DialogHeading
-          route={route}
           icon={shieldIcon}
           iconSize={22}
           badgeClassName={styles.badge}
