@@ -260,6 +260,10 @@ export function BackupRestoreDialog({
   const connected = state.googleEmail !== undefined;
   // Until a document was loaded there is nothing to copy or save: an empty file is no backup.
   const noDocument = state.previewJson === '';
+  const textButtons = [
+    { label: 'Salin Teks JSON', icon: contentCopyIcon, copiesDocument: true, run: copyBackupJson },
+    { label: 'Tempel Teks JSON', icon: contentPasteIcon, copiesDocument: false, run: openPasteBackupDialog },
+  ];
 
   return (
     <div className={styles.dialog}>
@@ -395,22 +399,17 @@ export function BackupRestoreDialog({
             </Button>
           </div>
           <div className={styles.textButtons}>
-            <Button
-              variant="text"
-              icon={contentCopyIcon}
-              disabled={isBusy || noDocument}
-              onClick={() => void copyBackupJson()}
-            >
-              Salin Teks JSON
-            </Button>
-            <Button
-              variant="text"
-              icon={contentPasteIcon}
-              disabled={isBusy}
-              onClick={() => void openPasteBackupDialog()}
-            >
-              Tempel Teks JSON
-            </Button>
+            {textButtons.map((button) => (
+              <Button
+                key={button.label}
+                variant="text"
+                icon={button.icon}
+                disabled={isBusy || (button.copiesDocument && noDocument)}
+                onClick={() => void button.run()}
+              >
+                {button.label}
+              </Button>
+            ))}
           </div>
         </section>
       </div>
