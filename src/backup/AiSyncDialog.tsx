@@ -13,9 +13,10 @@ import { shareOrDownloadFile } from '../platform/fileShare';
 import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button, IconButton } from '../ui/Button';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
 import type { Navigator } from '../ui/navigator/navigator';
-import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
+import { useRoute } from '../ui/navigator/NavigatorHost';
 import { palette } from '../ui/palette';
 import { showErrorToast, showSuccessToast } from '../ui/toast/toast';
 import { useIsShown } from '../ui/useIsShown';
@@ -48,6 +49,12 @@ interface ResultBox {
   readonly message: string;
   readonly success: boolean;
 }
+
+// Upload and restore look alike: while either runs, both show the spinner instead of their icon and text.
+const syncButtons = [
+  { restore: false, label: 'Kirim Data ke Cloud Server (Upload)', icon: cloudUploadIcon },
+  { restore: true, label: 'Tarik & Pulihkan Data dari Cloud (1-Klik)', icon: cloudDownloadIcon },
+];
 
 /** "Sinkronisasi & Analisis AI": upload, one-tap restore, the month's snapshot on the clipboard, the data file. */
 export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
@@ -117,15 +124,14 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
   return (
     <div className={styles.dialog}>
       <div className={parts.header}>
-        <span className={styles.badge}>
-          <Icon svg={psychologyIcon} size={24} />
-        </span>
-        <div className={parts.heading}>
-          <h2 id={routeTitleId(route)} className={parts.titleHeavy}>
-            {AI_SYNC_DIALOG_TITLE}
-          </h2>
-          <p className={parts.subtitle}>Kirim data HP ke Antigravity di PC</p>
-        </div>
+        <DialogHeading
+          icon={psychologyIcon}
+          iconSize={24}
+          badgeClassName={styles.badge}
+          title={AI_SYNC_DIALOG_TITLE}
+          titleClassName={parts.titleHeavy}
+          subtitle="Kirim data HP ke Antigravity di PC"
+        />
         <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>
 
@@ -156,26 +162,19 @@ export function AiSyncDialog({ onDataChanged }: AiSyncDialogProps) {
           </p>
         ) : null}
 
-        <Button
-          fullWidth
-          className={styles.upload}
-          icon={isBusy ? undefined : cloudUploadIcon}
-          busy={isBusy}
-          aria-label="Kirim Data ke Cloud Server (Upload)"
-          onClick={() => void run(false)}
-        >
-          {isBusy ? null : 'Kirim Data ke Cloud Server (Upload)'}
-        </Button>
-        <Button
-          fullWidth
-          className={styles.restore}
-          icon={isBusy ? undefined : cloudDownloadIcon}
-          busy={isBusy}
-          aria-label="Tarik & Pulihkan Data dari Cloud (1-Klik)"
-          onClick={() => void run(true)}
-        >
-          {isBusy ? null : 'Tarik & Pulihkan Data dari Cloud (1-Klik)'}
-        </Button>
+        {syncButtons.map((button) => (
+          <Button
+            key={button.label}
+            fullWidth
+            className={button.restore ? styles.restore : styles.upload}
+            icon={isBusy ? undefined : button.icon}
+            busy={isBusy}
+            aria-label={button.label}
+            onClick={() => void run(button.restore)}
+          >
+            {isBusy ? null : button.label}
+          </Button>
+        ))}
         <Button
           fullWidth
           variant="outlined"

@@ -18,8 +18,9 @@ import { errorText } from '../platform/http';
 import { LocalStore } from '../storage/localStore';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
-import { routeTitleId, useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator, Route } from '../ui/navigator/navigator';
 import { Spinner } from '../ui/Spinner';
 import { TextArea } from '../ui/TextField';
@@ -34,7 +35,6 @@ import {
 } from './backupDialogModel';
 import { DriveBackupService } from './driveBackupService';
 import styles from './BackupRestoreDialog.module.css';
-import parts from '../ui/dialogParts.module.css';
 
 /** The screens the dialog opens; an entry that is not given is not shown. */
 export interface BackupRestoreScreens {
@@ -260,20 +260,23 @@ export function BackupRestoreDialog({
   const connected = state.googleEmail !== undefined;
   // Until a document was loaded there is nothing to copy or save: an empty file is no backup.
   const noDocument = state.previewJson === '';
+  const textButtons = [
+    { label: 'Salin Teks JSON', icon: contentCopyIcon, copiesDocument: true, run: copyBackupJson },
+    { label: 'Tempel Teks JSON', icon: contentPasteIcon, copiesDocument: false, run: openPasteBackupDialog },
+  ];
 
   return (
     <div className={styles.dialog}>
       <div className={styles.scroll}>
         <header className={styles.header}>
-          <span className={styles.headerIcon}>
-            <Icon svg={cloudSyncIcon} size={26} />
-          </span>
-          <div className={parts.heading}>
-            <h2 id={routeTitleId(route)} className={styles.title}>
-              Cloud Sync &amp; Google Drive
-            </h2>
-            <p className={parts.subtitle}>Google OAuth 2.0 Gateway • Google Drive API</p>
-          </div>
+          <DialogHeading
+            icon={cloudSyncIcon}
+            iconSize={26}
+            badgeClassName={styles.headerIcon}
+            title="Cloud Sync & Google Drive"
+            titleClassName={styles.title}
+            subtitle="Google OAuth 2.0 Gateway • Google Drive API"
+          />
         </header>
 
         <section className={styles.googleBox} aria-label="Google Drive">
@@ -396,22 +399,17 @@ export function BackupRestoreDialog({
             </Button>
           </div>
           <div className={styles.textButtons}>
-            <Button
-              variant="text"
-              icon={contentCopyIcon}
-              disabled={isBusy || noDocument}
-              onClick={() => void copyBackupJson()}
-            >
-              Salin Teks JSON
-            </Button>
-            <Button
-              variant="text"
-              icon={contentPasteIcon}
-              disabled={isBusy}
-              onClick={() => void openPasteBackupDialog()}
-            >
-              Tempel Teks JSON
-            </Button>
+            {textButtons.map((button) => (
+              <Button
+                key={button.label}
+                variant="text"
+                icon={button.icon}
+                disabled={isBusy || (button.copiesDocument && noDocument)}
+                onClick={() => void button.run()}
+              >
+                {button.label}
+              </Button>
+            ))}
           </div>
         </section>
       </div>

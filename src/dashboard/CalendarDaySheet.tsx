@@ -286,6 +286,10 @@ interface ShiftSectionProps {
 function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSectionProps) {
   const status = attendanceStatus(record);
   const note = attendanceNote(record, settings);
+  const clocks = [
+    { id: 'in', caption: 'Masuk (In)', icon: loginIcon, color: palette.primary, time: record.clockIn },
+    { id: 'out', caption: 'Pulang (Out)', icon: logoutIcon, color: palette.info, time: record.clockOut },
+  ];
   return (
     <div className={styles.shift}>
       <div className={styles.line}>
@@ -314,24 +318,17 @@ function ShiftSection({ record, settings, onEdit, onDelete, onPhoto }: ShiftSect
           </span>
         </div>
         <div className={styles.clocks}>
-          <div className={styles.clockBox}>
-            <span className={styles.clockCaption}>
-              <Icon svg={loginIcon} size={16} color={palette.primary} />
-              Masuk (In)
-            </span>
-            <span className={styles.clockValue} data-testid="clock-in">
-              {clockText(record.clockIn)}
-            </span>
-          </div>
-          <div className={styles.clockBox}>
-            <span className={styles.clockCaption}>
-              <Icon svg={logoutIcon} size={16} color={palette.info} />
-              Pulang (Out)
-            </span>
-            <span className={styles.clockValue} data-testid="clock-out">
-              {clockText(record.clockOut)}
-            </span>
-          </div>
+          {clocks.map((clock) => (
+            <div key={clock.id} className={styles.clockBox}>
+              <span className={styles.clockCaption}>
+                <Icon svg={clock.icon} size={16} color={clock.color} />
+                {clock.caption}
+              </span>
+              <span className={styles.clockValue} data-testid={`clock-${clock.id}`}>
+                {clockText(clock.time)}
+              </span>
+            </div>
+          ))}
         </div>
         {note ? (
           <p
@@ -403,6 +400,11 @@ interface EntryItemProps {
 }
 
 function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDelete }: EntryItemProps) {
+  const editColor = tone === 'sku' ? 'var(--color-info)' : 'var(--color-error-soft)';
+  const buttons = [
+    { label: editLabel, color: editColor, icon: editIcon, onClick: onEdit },
+    { label: deleteLabel, color: 'var(--color-error)', icon: deleteIcon, onClick: onDelete },
+  ];
   return (
     <div className={styles.item} data-testid={`${tone}-item`}>
       <div className={styles.itemText}>
@@ -411,26 +413,19 @@ function EntryItem({ tone, headline, notes, editLabel, deleteLabel, onEdit, onDe
         </span>
         {notes !== '' ? <span className={styles.itemNotes}>{notes}</span> : null}
       </div>
-      <button
-        type="button"
-        className={styles.itemButton}
-        style={{ color: tone === 'sku' ? 'var(--color-info)' : 'var(--color-error-soft)' }}
-        aria-label={editLabel}
-        title={editLabel}
-        onClick={onEdit}
-      >
-        <Icon svg={editIcon} size={18} />
-      </button>
-      <button
-        type="button"
-        className={styles.itemButton}
-        style={{ color: 'var(--color-error)' }}
-        aria-label={deleteLabel}
-        title={deleteLabel}
-        onClick={onDelete}
-      >
-        <Icon svg={deleteIcon} size={18} />
-      </button>
+      {buttons.map((button) => (
+        <button
+          key={button.label}
+          type="button"
+          className={styles.itemButton}
+          style={{ color: button.color }}
+          aria-label={button.label}
+          title={button.label}
+          onClick={button.onClick}
+        >
+          <Icon svg={button.icon} size={18} />
+        </button>
+      ))}
     </div>
   );
 }

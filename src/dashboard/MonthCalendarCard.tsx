@@ -87,6 +87,17 @@ interface CardHolder {
   readonly givenKey: string;
 }
 
+const monthSteps = [
+  { by: -1, label: 'Mundur satu bulan', icon: chevronLeftIcon },
+  { by: 1, label: 'Maju satu bulan', icon: chevronRightIcon },
+];
+
+// The two views of the card's body, a toggle of two segments: the month grid or the snake.
+const calendarViews = [
+  { isCalendarView: true, label: 'Kalender', icon: monthGridIcon },
+  { isCalendarView: false, label: 'Mode Snake', icon: tileGridIcon },
+];
+
 /**
  * The Pro layout's month calendar: the shown calendar month's days coloured by their shift, its summary and legend,
  * the month steps and picker. A tap on a day opens that day's sheet. The card writes nothing itself.
@@ -189,42 +200,34 @@ export function MonthCalendarCard(props: MonthCalendarCardProps) {
           <Icon svg={dropDownIcon} size={20} color={palette.primary} />
         </button>
         <div className={styles.headerActions}>
-          <button
-            type="button"
-            className={styles.stepButton}
-            aria-label="Mundur satu bulan"
-            onClick={() => stepMonth(-1)}
-          >
-            <Icon svg={chevronLeftIcon} size={20} />
-          </button>
-          <button
-            type="button"
-            className={styles.stepButton}
-            aria-label="Maju satu bulan"
-            onClick={() => stepMonth(1)}
-          >
-            <Icon svg={chevronRightIcon} size={20} />
-          </button>
+          {monthSteps.map((step) => (
+            <button
+              key={step.by}
+              type="button"
+              className={styles.stepButton}
+              aria-label={step.label}
+              onClick={() => stepMonth(step.by)}
+            >
+              <Icon svg={step.icon} size={20} />
+            </button>
+          ))}
           {snake ? (
             <div className={styles.viewToggle} role="group" aria-label="Tampilan kalender">
-              <button
-                type="button"
-                className={card.isCalendarView ? styles.segmentOn : styles.segment}
-                aria-pressed={card.isCalendarView}
-                aria-label="Kalender"
-                onClick={() => update((state) => ({ ...state, isCalendarView: true }))}
-              >
-                <Icon svg={monthGridIcon} size={18} />
-              </button>
-              <button
-                type="button"
-                className={card.isCalendarView ? styles.segment : styles.segmentOn}
-                aria-pressed={!card.isCalendarView}
-                aria-label="Mode Snake"
-                onClick={() => update((state) => ({ ...state, isCalendarView: false }))}
-              >
-                <Icon svg={tileGridIcon} size={18} />
-              </button>
+              {calendarViews.map((view) => {
+                const on = card.isCalendarView === view.isCalendarView;
+                return (
+                  <button
+                    key={view.label}
+                    type="button"
+                    className={on ? styles.segmentOn : styles.segment}
+                    aria-pressed={on}
+                    aria-label={view.label}
+                    onClick={() => update((state) => ({ ...state, isCalendarView: view.isCalendarView }))}
+                  >
+                    <Icon svg={view.icon} size={18} />
+                  </button>
+                );
+              })}
             </div>
           ) : null}
         </div>

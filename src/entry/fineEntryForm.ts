@@ -47,22 +47,24 @@ export function penaltyCategoryLabel(code: string): string {
   }
 }
 
+/** The settings that hold a category's standard amount. */
+type FineAmountSetting =
+  'penaltyLessItem' | 'penaltyPackaging' | 'penaltyRottenSku' | 'penaltyContamination' | 'lateFineAmount';
+
+/** The setting of each category's standard amount; "custom" has none and keeps what is typed. */
+const amountSettings: Readonly<Record<PenaltyCategory, FineAmountSetting | null>> = {
+  barang_kurang: 'penaltyLessItem',
+  kemasan_sku: 'penaltyPackaging',
+  kualitas_busuk: 'penaltyRottenSku',
+  kontaminasi_kotor: 'penaltyContamination',
+  terlambat: 'lateFineAmount',
+  custom: null,
+};
+
 /** The amount a category fills in from the settings; none for "custom", which keeps what is typed. */
 export function penaltyCategoryAmount(settings: UserSettings, code: PenaltyCategory): number | null {
-  switch (code) {
-    case 'barang_kurang':
-      return settings.penaltyLessItem;
-    case 'kemasan_sku':
-      return settings.penaltyPackaging;
-    case 'kualitas_busuk':
-      return settings.penaltyRottenSku;
-    case 'kontaminasi_kotor':
-      return settings.penaltyContamination;
-    case 'terlambat':
-      return settings.lateFineAmount;
-    case 'custom':
-      return null;
-  }
+  const key = amountSettings[code];
+  return key === null ? null : settings[key];
 }
 
 const choiceNames: Readonly<Record<PenaltyCategory, string>> = {

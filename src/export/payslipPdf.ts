@@ -602,6 +602,11 @@ function textBlock(painter: Painter, text: string, style: Style, align: 'left' |
   };
 }
 
+/** A title line, kept on one page with what follows it. */
+function titleBlock(painter: Painter, text: string, style: Style): Block {
+  return { ...textBlock(painter, text, style), keepWithNext: true };
+}
+
 function signaturesBlock(painter: Painter, section: Extract<PayslipSection, { kind: 'signatures' }>): Block {
   const columnWidth = 210;
   const column = (lines: readonly SignatureLine[]) => {
@@ -652,10 +657,9 @@ function blocksOf(
         blocks.push(identityBlock(painter, section));
         break;
       case 'tableTitle':
-        blocks.push({
-          ...textBlock(painter, section.text, { size: 11, font: 'bold', color: payslipColors.darkGreen }),
-          keepWithNext: true,
-        });
+        blocks.push(
+          titleBlock(painter, section.text, { size: 11, font: 'bold', color: payslipColors.darkGreen }),
+        );
         break;
       case 'table':
         blocks.push(...tableBlocks(painter, section));
@@ -665,10 +669,7 @@ function blocksOf(
         break;
       case 'complaints':
         blocks.push(
-          {
-            ...textBlock(painter, section.title, { size: 8.5, font: 'bold', color: payslipColors.red }),
-            keepWithNext: true,
-          },
+          titleBlock(painter, section.title, { size: 8.5, font: 'bold', color: payslipColors.red }),
           gapBlock(2, true),
           ...section.lines.map((line) => textBlock(painter, line, { size: 8, color: payslipColors.grey })),
         );

@@ -15,8 +15,9 @@ import { formatLocalDate, parseLocalDate, type CalendarDate } from '../model/dat
 import type { PayrollPeriod } from '../model/payrollPeriod';
 import { Button } from '../ui/Button';
 import { formatCount, formatDate } from '../ui/format';
+import { DialogHeading } from '../ui/DialogHeading';
 import { Icon } from '../ui/Icon';
-import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
+import { useRoute } from '../ui/navigator/NavigatorHost';
 import type { Navigator, RouteOptions } from '../ui/navigator/navigator';
 import { pickDate } from '../ui/pickers/DatePickerDialog';
 import { TextField } from '../ui/TextField';
@@ -68,6 +69,12 @@ const rows: readonly {
   { field: 'payday', label: 'Jadwal Gajian (Payday)', color: palette.primary, icon: walletIcon },
 ];
 
+// The two ready-made windows: HR's official cut-off and the whole calendar month.
+const presets = [
+  { tone: 'info', icon: verifiedIcon, label: 'Preset Resmi HR', apply: applyOfficialPreset },
+  { tone: 'neutral', icon: calendarIcon, label: 'Bulan Penuh (1-Akhir)', apply: applyFullMonthPreset },
+] as const;
+
 /** Edits one pay cycle's start, cut-off, payday and HR note, previewing what the new window would count. */
 export function PayrollPeriodDialog({
   period,
@@ -98,18 +105,29 @@ export function PayrollPeriodDialog({
     close();
   };
 
+  const tiles: readonly PreviewTileProps[] = [
+    { icon: briefcaseIcon, color: palette.primary, label: 'Shift Kerja', value: `${impact.shifts} Shift` },
+    { icon: boxIcon, color: palette.info, label: 'Total SKU', value: formatCount(impact.skuTotal) },
+    {
+      icon: warningIcon,
+      color: impact.fineTotal < 1 ? palette.textMuted : palette.error,
+      label: 'Denda',
+      value: `Rp ${formatCount(impact.fineTotal)}`,
+    },
+  ];
+
   return (
     <div className={styles.dialog}>
       <header className={styles.header}>
-        <span className={styles.badge}>
-          <Icon svg={dateRangeIcon} size={22} />
-        </span>
-        <div className={parts.heading}>
-          <h2 id={routeTitleId(route)} className={parts.title}>
-            Atur Periode Payroll HR
-          </h2>
-          <p className={styles.subtitle}>Siklus: {period.name ?? period.cycleKey}</p>
-        </div>
+        <DialogHeading
+          icon={dateRangeIcon}
+          iconSize={22}
+          badgeClassName={styles.badge}
+          title="Atur Periode Payroll HR"
+          titleClassName={parts.title}
+          subtitle={<>Siklus: {period.name ?? period.cycleKey}</>}
+          subtitleClassName={styles.subtitle}
+        />
         <span
           className={state.manual ? `${styles.modeChip} ${styles.manual}` : styles.modeChip}
           data-testid="period-mode"
@@ -167,46 +185,25 @@ export function PayrollPeriodDialog({
             </span>
           </div>
           <div className={styles.tiles}>
-            <PreviewTile
-              icon={briefcaseIcon}
-              color={palette.primary}
-              label="Shift Kerja"
-              value={`${impact.shifts} Shift`}
-            />
-            <PreviewTile
-              icon={boxIcon}
-              color={palette.info}
-              label="Total SKU"
-              value={formatCount(impact.skuTotal)}
-            />
-            <PreviewTile
-              icon={warningIcon}
-              color={impact.fineTotal < 1 ? palette.textMuted : palette.error}
-              label="Denda"
-              value={`Rp ${formatCount(impact.fineTotal)}`}
-            />
+            {tiles.map((tile) => (
+              <PreviewTile key={tile.label} {...tile} />
+            ))}
           </div>
         </section>
 
         <div className={styles.presets}>
-          <Button
-            variant="outlined"
-            tone="info"
-            icon={verifiedIcon}
-            className={styles.preset}
-            onClick={() => setState((current) => applyOfficialPreset(current, period.cycleKey))}
-          >
-            Preset Resmi HR
-          </Button>
-          <Button
-            variant="outlined"
-            tone="neutral"
-            icon={calendarIcon}
-            className={styles.preset}
-            onClick={() => setState((current) => applyFullMonthPreset(current, period.cycleKey))}
-          >
-            Bulan Penuh (1-Akhir)
-          </Button>
+          {presets.map((preset) => (
+            <Button
+              key={preset.label}
+              variant="outlined"
+              tone={preset.tone}
+              icon={preset.icon}
+              className={styles.preset}
+              onClick={() => setState((current) => preset.apply(current, period.cycleKey))}
+            >
+              {preset.label}
+            </Button>
+          ))}
         </div>
       </div>
 
@@ -222,17 +219,14 @@ export function PayrollPeriodDialog({
   );
 }
 
-function PreviewTile({
-  icon,
-  color,
-  label,
-  value,
-}: {
-  icon: string;
-  color: string;
-  label: string;
-  value: string;
-}) {
+interface PreviewTileProps {
+  readonly icon: string;
+  readonly color: string;
+  readonly label: string;
+  readonly value: string;
+}
+
+function PreviewTile({ icon, color, label, value }: PreviewTileProps) {
   return (
     <div className={styles.tile} role="group" aria-label={label} style={{ color }}>
       <Icon svg={icon} size={18} color={color} />

@@ -71,25 +71,18 @@ export function pickPeriodDate(
   field: PeriodDateField,
   date: CalendarDate,
 ): PeriodDialogState {
-  switch (field) {
-    case 'start':
-      return {
-        ...state,
-        start: date,
-        end: compareDays(state.end, date) < 0 ? addDays(date, 28) : state.end,
-        manual: true,
-      };
-    case 'end':
-      return {
-        ...state,
-        end: date,
-        payday: compareDays(state.payday, date) < 0 ? addDays(date, 8) : state.payday,
-        manual: true,
-      };
-    case 'payday':
-      return { ...state, payday: date, manual: true };
-  }
+  const picked: PeriodDialogState = { ...state, [field]: date, manual: true };
+  if (field === 'payday') return picked;
+  const pushed = pushedBy[field];
+  if (compareDays(state[pushed.field], date) >= 0) return picked;
+  return { ...picked, [pushed.field]: addDays(date, pushed.days) };
 }
+
+/** The date that a picked start or end pushes when it would come after it, and how far past the pick it goes. */
+const pushedBy = {
+  start: { field: 'end', days: 28 },
+  end: { field: 'payday', days: 8 },
+} as const;
 
 export function editPeriodNote(state: PeriodDialogState, note: string): PeriodDialogState {
   return { ...state, note, manual: true };

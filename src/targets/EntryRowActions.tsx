@@ -14,26 +14,24 @@ export interface EntryRowActionsProps {
 
 /** The edit and delete buttons at the end of a listed entry. */
 export function EntryRowActions({ editLabel, deleteLabel, icons, onEdit, onDelete }: EntryRowActionsProps) {
+  const buttons = [
+    { kind: 'edit', className: styles.edit, label: editLabel, icon: icons.edit, onClick: onEdit },
+    { kind: 'delete', className: styles.delete, label: deleteLabel, icon: icons.delete, onClick: onDelete },
+  ];
   return (
     <>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.edit}`}
-        aria-label={editLabel}
-        title={editLabel}
-        onClick={onEdit}
-      >
-        <Icon svg={icons.edit} size={18} />
-      </button>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.delete}`}
-        aria-label={deleteLabel}
-        title={deleteLabel}
-        onClick={onDelete}
-      >
-        <Icon svg={icons.delete} size={18} />
-      </button>
+      {buttons.map((button) => (
+        <button
+          key={button.kind}
+          type="button"
+          className={`${styles.button} ${button.className}`}
+          aria-label={button.label}
+          title={button.label}
+          onClick={button.onClick}
+        >
+          <Icon svg={button.icon} size={18} />
+        </button>
+      ))}
     </>
   );
 }

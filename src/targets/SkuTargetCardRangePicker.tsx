@@ -6,7 +6,8 @@ import { IconButton } from '../ui/Button';
 import { formatDate } from '../ui/format';
 import type { Navigator } from '../ui/navigator/navigator';
 import { routeTitleId, useRoute } from '../ui/navigator/NavigatorHost';
-import { clampDate, compareDates, monthGrid, pickerStart } from '../ui/pickers/pickerDates';
+import { MonthDayGrid } from '../ui/pickers/MonthDayGrid';
+import { clampDate, compareDates, pickerStart } from '../ui/pickers/pickerDates';
 import styles from './SkuTargetCardRangePicker.module.css';
 
 /** The days the filter can pick: 1 January 2025 to 1 January 2030. */
@@ -17,8 +18,6 @@ export interface DayRange {
   readonly start: CalendarDate;
   readonly end: CalendarDate;
 }
-
-const weekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 /**
  * A dark calendar for picking a range of days: the first tap sets the start, the next one the end (a tap before the
@@ -81,38 +80,31 @@ function RangePickerDialog({
           onClick={() => setMonth(addMonths(month.year, month.month, 1))}
         />
       </div>
-      <div className={styles.weekdays} aria-hidden="true">
-        {weekdayInitials.map((letter, i) => (
-          <span key={i}>{letter}</span>
-        ))}
-      </div>
-      <div role="grid">
-        {monthGrid(month.year, month.month).map((week, w) => (
-          <div role="row" key={w} className={styles.week}>
-            {week.map((day, d) => {
-              if (!day) return <span role="gridcell" key={d} />;
-              const outside = compareDates(day, first) < 0 || compareDates(day, last) > 0;
-              const isEdge =
-                compareDates(day, start) === 0 || (end !== undefined && compareDates(day, end) === 0);
-              const inside = end !== undefined && compareDates(day, start) > 0 && compareDates(day, end) < 0;
-              const className = isEdge ? styles.dayEdge : inside ? styles.dayInside : styles.day;
-              return (
-                <span role="gridcell" key={d} aria-selected={isEdge || inside}>
-                  <button
-                    type="button"
-                    className={className}
-                    disabled={outside}
-                    aria-label={formatDate(day, 'EEEE, MMMM d, yyyy')}
-                    onClick={() => pick(day)}
-                  >
-                    {day.day}
-                  </button>
-                </span>
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <MonthDayGrid
+        shown={month}
+        bounds={limits}
+        classNames={styles}
+        dayCell={(day, outside) => {
+          const isEdge =
+            compareDates(day, start) === 0 || (end !== undefined && compareDates(day, end) === 0);
+          const inside = end !== undefined && compareDates(day, start) > 0 && compareDates(day, end) < 0;
+          const className = isEdge ? styles.dayEdge : inside ? styles.dayInside : styles.day;
+          return {
+            selected: isEdge || inside,
+            content: (
+              <button
+                type="button"
+                className={className}
+                disabled={outside}
+                aria-label={formatDate(day, 'EEEE, MMMM d, yyyy')}
+                onClick={() => pick(day)}
+              >
+                {day.day}
+              </button>
+            ),
+          };
+        }}
+      />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => onClose(undefined)}>
           Cancel

@@ -5,9 +5,10 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import forwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?raw';
 import { IconButton } from '../../ui/Button';
+import { DialogHeading } from '../../ui/DialogHeading';
 import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
-import { routeTitleId, useRoute } from '../../ui/navigator/NavigatorHost';
+import { useRoute } from '../../ui/navigator/NavigatorHost';
 import { TextField } from '../../ui/TextField';
 import {
   filterTombakItems,
@@ -51,15 +52,14 @@ export function TombakCatalogDialog({ onSelected, selectable }: TombakCatalogDia
   return (
     <div className={styles.dialog}>
       <div className={parts.header}>
-        <span className={styles.badge}>
-          <Icon svg={shieldIcon} size={22} />
-        </span>
-        <div className={parts.heading}>
-          <h2 id={routeTitleId(route)} className={parts.titleHeavy}>
-            LIST TOMBAK FC KEMBRA
-          </h2>
-          <p className={parts.subtitle}>Change Management - Sep 2026</p>
-        </div>
+        <DialogHeading
+          icon={shieldIcon}
+          iconSize={22}
+          badgeClassName={styles.badge}
+          title="LIST TOMBAK FC KEMBRA"
+          titleClassName={parts.titleHeavy}
+          subtitle="Change Management - Sep 2026"
+        />
         <IconButton icon={closeIcon} label="Tutup" color={palette.textMuted} onClick={() => route?.pop()} />
       </div>
 

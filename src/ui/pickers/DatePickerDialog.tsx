@@ -6,7 +6,8 @@ import { formatDate } from '../format';
 import { IconButton } from '../Button';
 import type { Navigator } from '../navigator/navigator';
 import { routeTitleId, useRoute } from '../navigator/NavigatorHost';
-import { clampDate, compareDates, formatLocalDate, monthGrid, moveByKey, pickerStart } from './pickerDates';
+import { MonthDayGrid } from './MonthDayGrid';
+import { clampDate, compareDates, formatLocalDate, moveByKey, pickerStart } from './pickerDates';
 import styles from './pickers.module.css';
 
 export interface DatePickerOptions {
@@ -27,8 +28,6 @@ export interface DatePickerDialogProps extends DatePickerOptions {
   /** Closes the dialog: the picked date as "yyyy-MM-dd", or undefined for a cancel. */
   onClose: (date: string | undefined) => void;
 }
-
-const weekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 /**
  * A dark month calendar for picking one day between `first` and `last`. Touch: tap a day, then the confirm
@@ -106,41 +105,35 @@ export function DatePickerDialog({
           onClick={() => turnMonth(1)}
         />
       </div>
-      <div className={styles.weekdays} aria-hidden="true">
-        {weekdayInitials.map((initialLetter, i) => (
-          <span key={i}>{initialLetter}</span>
-        ))}
-      </div>
-      <div ref={grid} role="grid" className={styles.grid} onKeyDown={onGridKey}>
-        {monthGrid(month.year, month.month).map((week, w) => (
-          <div role="row" key={w} className={styles.week}>
-            {week.map((day, d) => {
-              if (!day) return <span role="gridcell" key={d} />;
-              const outside = compareDates(day, first) < 0 || compareDates(day, last) > 0;
-              const isSelected = compareDates(day, selected) === 0;
-              const isFocused = compareDates(day, focused) === 0;
-              return (
-                <span role="gridcell" key={d} aria-selected={isSelected}>
-                  <button
-                    type="button"
-                    className={isSelected ? `${styles.day} ${styles.daySelected}` : styles.day}
-                    disabled={outside}
-                    tabIndex={isFocused ? 0 : -1}
-                    aria-label={formatDate(day, 'EEEE, MMMM d, yyyy')}
-                    aria-pressed={isSelected}
-                    onClick={() => {
-                      setSelected(day);
-                      setFocused(day);
-                    }}
-                  >
-                    {day.day}
-                  </button>
-                </span>
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <MonthDayGrid
+        shown={month}
+        bounds={range}
+        classNames={styles}
+        gridProps={{ ref: grid, className: styles.grid, onKeyDown: onGridKey }}
+        dayCell={(day, outside) => {
+          const isSelected = compareDates(day, selected) === 0;
+          const isFocused = compareDates(day, focused) === 0;
+          return {
+            selected: isSelected,
+            content: (
+              <button
+                type="button"
+                className={isSelected ? `${styles.day} ${styles.daySelected}` : styles.day}
+                disabled={outside}
+                tabIndex={isFocused ? 0 : -1}
+                aria-label={formatDate(day, 'EEEE, MMMM d, yyyy')}
+                aria-pressed={isSelected}
+                onClick={() => {
+                  setSelected(day);
+                  setFocused(day);
+                }}
+              >
+                {day.day}
+              </button>
+            ),
+          };
+        }}
+      />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => onClose(undefined)}>
           {cancelText}
