@@ -4,7 +4,6 @@ import {
   readOptionalText,
   readRecord,
   readText,
-  writeFields,
   writeJson,
   type JsonObject,
   type ReadResult,
@@ -72,24 +71,6 @@ function readCreatedAt(json: JsonObject): Timestamp {
   return (text === undefined ? undefined : tryParseDate(text)) ?? nowTimestamp();
 }
 
-/** The keys of the JSON form in their order, the creation time (written as ISO text) last. */
-const jsonKeys = [
-  'id',
-  'date',
-  'dayName',
-  'type',
-  'typeLabel',
-  'shiftHours',
-  'rate',
-  'notes',
-  'evidenceAssetPath',
-  'evidenceLocalFilePath',
-  'clockIn',
-  'clockOut',
-  'isLate',
-  'lateMinutes',
-] as const;
-
 const patchKeys = ['shiftHours', 'rate', 'notes', 'clockIn', 'clockOut', 'isLate', 'lateMinutes'] as const;
 
 export const AttendanceRecord = {
@@ -135,7 +116,23 @@ export const AttendanceRecord = {
 
   /** All 15 keys in order; optional fields without a value are written as null. */
   toJson(record: AttendanceRecord): JsonObject {
-    return { ...writeFields(record, jsonKeys), createdAt: timestampToIso(record.createdAt) };
+    return {
+      id: record.id,
+      date: record.date,
+      dayName: record.dayName,
+      type: record.type,
+      typeLabel: record.typeLabel,
+      shiftHours: record.shiftHours,
+      rate: record.rate,
+      notes: record.notes,
+      evidenceAssetPath: record.evidenceAssetPath ?? null,
+      evidenceLocalFilePath: record.evidenceLocalFilePath ?? null,
+      clockIn: record.clockIn ?? null,
+      clockOut: record.clockOut ?? null,
+      isLate: record.isLate,
+      lateMinutes: record.lateMinutes,
+      createdAt: timestampToIso(record.createdAt),
+    };
   },
 
   toJsonText(record: AttendanceRecord): string {

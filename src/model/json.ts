@@ -108,13 +108,6 @@ function wrongKind(key: string, expected: string, value: unknown): FieldError {
   return new FieldError(`"${key}" harus berupa ${expected}, bukan ${kindOf(value)}`);
 }
 
-/** The given keys of a record in their order, as its JSON object; an optional field without a value is null. */
-export function writeFields<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonObject {
-  const json: JsonObject = {};
-  for (const key of keys) json[key] = record[key] ?? null;
-  return json;
-}
-
 /** Reads one record: runs `build` over the object, turning a field failure into a failed result. */
 export function readRecord<T>(json: unknown, build: (object: JsonObject) => T): ReadResult<T> {
   if (!isJsonObject(json)) return { ok: false, reason: `data harus berupa objek, bukan ${kindOf(json)}` };

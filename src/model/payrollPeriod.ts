@@ -3,7 +3,6 @@ import {
   readOptionalText,
   readRecord,
   readText,
-  writeFields,
   writeJson,
   type JsonObject,
   type ReadResult,
@@ -43,16 +42,16 @@ export const PayrollPeriod = {
 
   /** All 8 keys in order; optional fields without a value are written as null. */
   toJson(period: PayrollPeriod): JsonObject {
-    return writeFields(period, [
-      'cycleKey',
-      'startDate',
-      'chargeStartDate',
-      'endDate',
-      'paydayDate',
-      'name',
-      'notes',
-      'isCustom',
-    ]);
+    return {
+      cycleKey: period.cycleKey,
+      startDate: period.startDate,
+      chargeStartDate: period.chargeStartDate ?? null,
+      endDate: period.endDate,
+      paydayDate: period.paydayDate,
+      name: period.name ?? null,
+      notes: period.notes ?? null,
+      isCustom: period.isCustom,
+    };
   },
 
   toJsonText(period: PayrollPeriod): string {

@@ -1,4 +1,4 @@
-import { readInteger, readRecord, readText, writeFields, type JsonObject, type ReadResult } from './json';
+import { readInteger, readRecord, readText, type JsonObject, type ReadResult } from './json';
 
 /** Fine category codes stored in `PenaltyRecord.type`. Other codes may appear in imported data. */
 export type PenaltyCategory =
@@ -29,7 +29,14 @@ export const PenaltyRecord = {
   },
 
   toJson(fine: PenaltyRecord): JsonObject {
-    return writeFields(fine, ['id', 'date', 'type', 'typeLabel', 'amount', 'notes']);
+    return {
+      id: fine.id,
+      date: fine.date,
+      type: fine.type,
+      typeLabel: fine.typeLabel,
+      amount: fine.amount,
+      notes: fine.notes,
+    };
   },
 
   /** The same fine (id, date, category, label, note) with another amount. */
