@@ -86,7 +86,10 @@ export function MascotPortrait({ skin, size, tint, className }: MascotPortraitPr
   return (
     <span
       className={className}
-      style={{ background: argbToCss(skin.primaryColor, tint), borderColor: argbToCss(skin.primaryColor, 0.4) }}
+      style={{
+        background: argbToCss(skin.primaryColor, tint),
+        borderColor: argbToCss(skin.primaryColor, 0.4),
+      }}
     >
       <MascotSprite
         skinId={skin.id}
