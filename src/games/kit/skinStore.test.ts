@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type PreferenceStore } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { findMascotSkin, MASCOT_SKINS } from './mascots';
 import { MascotSkinStore } from './skinStore';
+import { silencedDebugLog } from './testing';
 
 const cat = findMascotSkin('cat')!;
 
@@ -21,11 +22,7 @@ function failing(): PreferenceStore {
   };
 }
 
-let debug: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => debug.mockRestore());
+const debug = silencedDebugLog();
 
 describe('the mascot skin store', () => {
   it('lists the four skins with the snake first', () => {
@@ -82,10 +79,10 @@ describe('the mascot skin store', () => {
     const store = new MascotSkinStore(failing());
     await store.loadMascotSkin();
     expect(store.current.id).toBe('snake');
-    expect(debug).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
     expect(await store.saveMascotSkin(cat)).toBe(false);
     expect(store.current).toBe(cat);
-    expect(debug).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
   });
 
   it('changes nothing when a load completes after dispose', async () => {
