@@ -1,26 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { findMascotSkin, MASCOT_SKINS } from './mascots';
 import { MascotSkinStore } from './skinStore';
 import { silencedDebugLog } from './testing';
+import { failingPreferences } from '../zumeno/testing';
 
 const cat = findMascotSkin('cat')!;
-
-function failing(): PreferenceStore {
-  const fail = () => {
-    throw new Error('storage denied');
-  };
-  return {
-    getString: fail,
-    setString: fail,
-    getInt: fail,
-    setInt: fail,
-    getBool: fail,
-    setBool: fail,
-    remove: fail,
-  };
-}
 
 const debug = silencedDebugLog();
 
@@ -76,7 +62,7 @@ describe('the mascot skin store', () => {
   });
 
   it('logs a failed read and write, keeping the skin in use', async () => {
-    const store = new MascotSkinStore(failing());
+    const store = new MascotSkinStore(failingPreferences());
     await store.loadMascotSkin();
     expect(store.current.id).toBe('snake');
     expect(debug.spy).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
