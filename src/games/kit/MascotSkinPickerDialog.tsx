@@ -3,7 +3,7 @@ import type { Navigator, Route } from '../../ui/navigator/navigator';
 import { routeTitleId, useRoute } from '../../ui/navigator/NavigatorHost';
 import { showSuccessToast } from '../../ui/toast/toast';
 import { argbToCss } from './color';
-import { MascotSprite } from './MascotSprite';
+import { MascotPortrait } from './MascotSprite';
 import { MASCOT_SKINS, type MascotSkin } from './mascots';
 import type { MascotSkinStore } from './skinStore';
 import styles from './MascotSkinPickerDialog.module.css';
@@ -85,23 +85,7 @@ export function MascotSkinPickerDialog({ store, onPick }: MascotSkinPickerDialog
                 }
                 onClick={() => onPick(skin)}
               >
-                <span
-                  className={styles.spriteBox}
-                  style={{
-                    background: argbToCss(skin.primaryColor, 0.2),
-                    borderColor: argbToCss(skin.primaryColor, 0.4),
-                  }}
-                >
-                  <MascotSprite
-                    skinId={skin.id}
-                    part="head"
-                    segmentIndex={0}
-                    segmentCount={1}
-                    heading={[1, 0]}
-                    stepCount={0}
-                    size={28}
-                  />
-                </span>
+                <MascotPortrait skin={skin} size={28} tint={0.2} className={styles.spriteBox} />
                 <span className={styles.text}>
                   <span className={styles.nameRow}>
                     <span className={styles.name}>{skin.name}</span>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { paintMascot, type MascotHeading, type MascotPart } from './mascots';
+import { argbToCss } from './color';
+import { paintMascot, type MascotHeading, type MascotPart, type MascotSkin } from './mascots';
 
 export interface MascotSpriteProps {
   skinId: string;
@@ -65,6 +66,39 @@ export function MascotSprite({
           height: side,
           pointerEvents: 'none',
         }}
+      />
+    </span>
+  );
+}
+
+export interface MascotPortraitProps {
+  skin: Pick<MascotSkin, 'id' | 'primaryColor'>;
+  /** Side of the head, CSS px. */
+  size: number;
+  /** How strongly the skin's colour tints the box (its edge is always at 0.4). */
+  tint: number;
+  /** The box: its padding or size, its corners and a border width (its colour comes from here). */
+  className?: string;
+}
+
+/** A skin's head at rest, facing right, in a box tinted with the skin's colour: how a skin is shown to pick it. */
+export function MascotPortrait({ skin, size, tint, className }: MascotPortraitProps) {
+  return (
+    <span
+      className={className}
+      style={{
+        background: argbToCss(skin.primaryColor, tint),
+        borderColor: argbToCss(skin.primaryColor, 0.4),
+      }}
+    >
+      <MascotSprite
+        skinId={skin.id}
+        part="head"
+        segmentIndex={0}
+        segmentCount={1}
+        heading={[1, 0]}
+        stepCount={0}
+        size={size}
       />
     </span>
   );

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../zumeno/changeNotifier';
 import { mathRandomSource, type RandomSource } from '../zumeno/ports';
 
 export interface Point {
@@ -134,7 +135,7 @@ export const EFFECT_COLORS: readonly number[] = [LIME, AMBER, GOLD, GREEN];
  * and the screen shake. Spawners add effects and notify; `updateEffects` advances them by a frame and notifies unless
  * nothing was alive. Effects end only when their life runs out (or a label arrives).
  */
-export class ZumenoEffects {
+export class ZumenoEffects extends ChangeNotifier {
   readonly particles: EffectParticle[] = [];
   readonly rings: EffectRing[] = [];
   readonly flashes: CellFlash[] = [];
@@ -146,20 +147,11 @@ export class ZumenoEffects {
   /** Rises with every burst, each of which starts a shake of its own. */
   shakes = 0;
 
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  constructor(private readonly random: RandomSource = mathRandomSource()) {}
-
-  /** Rises with every notification, for views that read the shake offset. */
-  version = 0;
-
-  /** Adds a listener told after each spawn and each update that had anything to do; bound. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  // Listeners are told after each spawn and each update that had anything to do; the version is read by views of the
+  // shake offset.
+  constructor(private readonly random: RandomSource = mathRandomSource()) {
+    super();
+  }
 
   /** True when nothing is alive and nothing shakes: a frame would have nothing to do. */
   get isIdle(): boolean {
@@ -174,14 +166,7 @@ export class ZumenoEffects {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.dropListeners();
   }
 
   private rand(): number {

@@ -1,38 +1,25 @@
 import { argbToCss, clamp01 } from './color';
 import { labelPosition, labelScale, type EffectParticle, type ZumenoEffects } from './effects';
+import type { ShapeCanvas } from './shapeCanvas';
 
 /** The part of a 2-D canvas context the effects painter uses (a recording fake stands in for it in node). */
-export type EffectsCanvas = Pick<
-  CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'translate'
-  | 'rotate'
-  | 'scale'
-  | 'beginPath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'closePath'
-  | 'arc'
-  | 'roundRect'
-  | 'fill'
-  | 'stroke'
-  | 'fillText'
-  | 'measureText'
-  | 'createLinearGradient'
-  | 'fillStyle'
-  | 'strokeStyle'
-  | 'lineWidth'
-  | 'shadowColor'
-  | 'shadowBlur'
-  | 'shadowOffsetX'
-  | 'shadowOffsetY'
-  | 'font'
-  | 'textAlign'
-  | 'textBaseline'
-  | 'drawImage'
-  | 'globalAlpha'
->;
+export type EffectsCanvas = ShapeCanvas &
+  Pick<
+    CanvasRenderingContext2D,
+    | 'scale'
+    | 'fillText'
+    | 'measureText'
+    | 'createLinearGradient'
+    | 'shadowColor'
+    | 'shadowBlur'
+    | 'shadowOffsetX'
+    | 'shadowOffsetY'
+    | 'font'
+    | 'textAlign'
+    | 'textBaseline'
+    | 'drawImage'
+    | 'globalAlpha'
+  >;
 
 /** Makes a small offscreen canvas for a cached sprite, or null where there is none (node). */
 export type SpriteCanvasFactory = (

@@ -34,7 +34,12 @@ export {
   type MascotSpriteLook,
   type MascotCanvas,
 } from './mascots';
-export { MascotSprite, type MascotSpriteProps } from './MascotSprite';
+export {
+  MascotSprite,
+  MascotPortrait,
+  type MascotSpriteProps,
+  type MascotPortraitProps,
+} from './MascotSprite';
 export { MascotSkinStore } from './skinStore';
 export {
   showMascotSkinPicker,

@@ -1,4 +1,5 @@
 import { argbToCss } from './color';
+import type { ShapeCanvas } from './shapeCanvas';
 
 /** One of the four looks of the snake mode's mascot. */
 export interface MascotSkin {
@@ -84,28 +85,8 @@ export interface MascotSpriteLook {
 }
 
 /** The part of a 2-D canvas context the mascot painter uses. */
-export type MascotCanvas = Pick<
-  CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'translate'
-  | 'rotate'
-  | 'beginPath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'closePath'
-  | 'arc'
-  | 'roundRect'
-  | 'rect'
-  | 'quadraticCurveTo'
-  | 'fill'
-  | 'stroke'
-  | 'fillStyle'
-  | 'strokeStyle'
-  | 'lineWidth'
-  | 'lineCap'
-  | 'lineJoin'
->;
+export type MascotCanvas = ShapeCanvas &
+  Pick<CanvasRenderingContext2D, 'rect' | 'quadraticCurveTo' | 'lineCap' | 'lineJoin'>;
 
 /** The turn that makes a right-facing drawing face `heading`; any other value than the four directions: none. */
 export function headingRotation([dx, dy]: MascotHeading): number {

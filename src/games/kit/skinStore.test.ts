@@ -1,31 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { findMascotSkin, MASCOT_SKINS } from './mascots';
 import { MascotSkinStore } from './skinStore';
+import { silencedDebugLog } from './testing';
+import { failingPreferences } from '../zumeno/testing';
 
 const cat = findMascotSkin('cat')!;
 
-function failing(): PreferenceStore {
-  const fail = () => {
-    throw new Error('storage denied');
-  };
-  return {
-    getString: fail,
-    setString: fail,
-    getInt: fail,
-    setInt: fail,
-    getBool: fail,
-    setBool: fail,
-    remove: fail,
-  };
-}
-
-let debug: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => debug.mockRestore());
+const debug = silencedDebugLog();
 
 describe('the mascot skin store', () => {
   it('lists the four skins with the snake first', () => {
@@ -79,13 +62,13 @@ describe('the mascot skin store', () => {
   });
 
   it('logs a failed read and write, keeping the skin in use', async () => {
-    const store = new MascotSkinStore(failing());
+    const store = new MascotSkinStore(failingPreferences());
     await store.loadMascotSkin();
     expect(store.current.id).toBe('snake');
-    expect(debug).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('Error loading mascot skin: ', expect.any(Error));
     expect(await store.saveMascotSkin(cat)).toBe(false);
     expect(store.current).toBe(cat);
-    expect(debug).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('Error saving mascot skin: ', expect.any(Error));
   });
 
   it('changes nothing when a load completes after dispose', async () => {

@@ -1,5 +1,6 @@
 import { browserPreferences, type PreferenceStore } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
+import { ChangeNotifier } from '../zumeno/changeNotifier';
 import { DEFAULT_MASCOT_SKIN, findMascotSkin, type MascotSkin } from './mascots';
 
 /**
@@ -7,29 +8,23 @@ import { DEFAULT_MASCOT_SKIN, findMascotSkin, type MascotSkin } from './mascots'
  * `loadMascotSkin` has read it, and changes through `saveMascotSkin`, which shows the new skin at once and then stores its id. Only ids
  * of the catalogue are stored; a stored id that matches no skin reads as the snake.
  */
-export class MascotSkinStore {
+export class MascotSkinStore extends ChangeNotifier {
   current: MascotSkin = DEFAULT_MASCOT_SKIN;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
-  constructor(private readonly preferences: PreferenceStore = browserPreferences()) {}
-
-  /** Adds a listener told when the current skin changes; bound. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  // Listeners (`subscribe`) are told when the current skin changes.
+  constructor(private readonly preferences: PreferenceStore = browserPreferences()) {
+    super();
+  }
 
   /** Stops telling listeners; a load that completes afterwards changes nothing. */
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   private setCurrent(skin: MascotSkin): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.current = skin;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   /** Reads the stored choice; nothing stored keeps the current skin, a failed read is logged and keeps it too. */

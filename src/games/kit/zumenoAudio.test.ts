@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SoundPoolChannel } from '../../platform/soundPool';
 import { clearSoundName, ZumenoAudio } from './zumenoAudio';
+import { silencedDebugLog } from './testing';
 
 function fakeChannel(overrides: Partial<SoundPoolChannel> = {}) {
   const plays: [string, number][] = [];
@@ -18,11 +19,7 @@ function fakeChannel(overrides: Partial<SoundPoolChannel> = {}) {
   return channel;
 }
 
-let debug: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => debug.mockRestore());
+const debug = silencedDebugLog();
 
 describe('the game sound player', () => {
   it('rotates the four place sounds across games', () => {
@@ -72,7 +69,7 @@ describe('the game sound player', () => {
     const audio = new ZumenoAudio(channel);
     await audio.initSoundPool();
     expect(audio.initialised).toBe(false);
-    expect(debug).toHaveBeenCalledWith('ZumenoAudio native init error: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('ZumenoAudio native init error: ', expect.any(Error));
     fail = false;
     await Promise.all([audio.initSoundPool(), audio.initSoundPool()]);
     await audio.initSoundPool();
@@ -91,7 +88,7 @@ describe('the game sound player', () => {
     });
     const audio = new ZumenoAudio(channel);
     expect(() => audio.playSound('revive')).not.toThrow();
-    expect(debug).toHaveBeenCalledWith('ZumenoAudio _play error for revive: ', expect.any(Error));
+    expect(debug.spy).toHaveBeenCalledWith('ZumenoAudio _play error for revive: ', expect.any(Error));
     expect(() => audio.setSoundMuted(true)).not.toThrow();
     expect(audio.muted).toBe(true);
   });

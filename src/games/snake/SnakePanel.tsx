@@ -18,7 +18,7 @@ import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { useIsShown } from '../../ui/useIsShown';
 import { argbToCss } from '../kit/color';
 import { showMascotSkinPicker } from '../kit/MascotSkinPickerDialog';
-import { MascotSprite } from '../kit/MascotSprite';
+import { MascotPortrait, MascotSprite } from '../kit/MascotSprite';
 import { MascotSkinStore } from '../kit/skinStore';
 import {
   cellKeyOf,
@@ -135,20 +135,7 @@ export function SnakePanel({ card }: { readonly card: CalendarCardApi }) {
           onClick={openSkinPicker}
           aria-label="Pilih skin maskot"
         >
-          <span
-            className={styles.preview}
-            style={{ background: argbToCss(primary, 0.18), borderColor: argbToCss(primary, 0.4) }}
-          >
-            <MascotSprite
-              skinId={skin.id}
-              part="head"
-              segmentIndex={0}
-              segmentCount={1}
-              heading={[1, 0]}
-              stepCount={0}
-              size={20}
-            />
-          </span>
+          <MascotPortrait skin={skin} size={20} tint={0.18} className={styles.preview} />
           <span className={styles.lines}>
             <span className={styles.titleLine}>
               <span className={styles.skinTitle} data-testid="snake-skin-title">

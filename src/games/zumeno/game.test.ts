@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { ZUMENO_BONUS_ITEMS, zumenoPiece } from './pieces';
 import { ZUMENO_TIPS } from './tips';
-import { boardFrom, scriptedGame } from './testing';
+import { boardFrom, failingPreferences, scriptedGame } from './testing';
 
 const dot = zumenoPiece('dot_1');
 const FULL = '########';
@@ -342,17 +342,8 @@ describe('best score', () => {
   });
 
   it('ignores a failing store and keeps the best in memory', async () => {
-    const failing: PreferenceStore = {
-      ...new MemoryPreferences(),
-      getInt: () => {
-        throw new Error('denied');
-      },
-      setInt: () => {
-        throw new Error('denied');
-      },
-    } as unknown as PreferenceStore;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { game } = scriptedGame(failing);
+    const { game } = scriptedGame(failingPreferences());
     game.score = 90;
     await game.saveHighScore();
     await game.loadHighScore();

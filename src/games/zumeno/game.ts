@@ -34,6 +34,7 @@ import {
   type ZumenoGamePorts,
 } from './ports';
 import { ZUMENO_TIPS } from './tips';
+import { ChangeNotifier } from './changeNotifier';
 
 /** The record of one placement that cleared lines. */
 export interface ZumenoClearEvent {
@@ -80,7 +81,7 @@ function onBoard(row: number, column: number): boolean {
  * mode, one revive per game, the wandering critter and the stored best score. Making one starts a game; listeners
  * (`subscribe`) are told after each change. Call `dispose` when done: it stops every timer.
  */
-export class ZumenoGame {
+export class ZumenoGame extends ChangeNotifier {
   board: ZumenoBoard = emptyBoard();
   hand: (ZumenoPiece | null)[] = [null, null, null];
   score = 0;
@@ -113,11 +114,10 @@ export class ZumenoGame {
   private countdownTimer: GameTimer | null = null;
   private critterSpawnTimer: GameTimer | null = null;
   private critterWalkTimer: GameTimer | null = null;
-  private readonly listeners = new Set<() => void>();
   private clearSequence = 0;
-  private disposed = false;
 
   constructor(ports: ZumenoGamePorts = {}) {
+    super();
     this.random = ports.random ?? mathRandomSource();
     this.freshRandom = ports.freshRandom ?? mathRandomSource;
     this.timers = ports.timers ?? systemGameTimers;
@@ -126,28 +126,11 @@ export class ZumenoGame {
     this.startNewGame();
   }
 
-  /** Rises with every notification: a snapshot for views (`useSyncExternalStore(game.subscribe, () => game.version)`). */
-  version = 0;
-
-  /** Adds a listener told after each change; returns its removal. Bound, so it may be passed on as it is. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** Stops every timer and drops all listeners; calling it again does nothing. */
   dispose(): void {
     this.stopCountdown();
     this.cancelCritterTimers();
-    this.listeners.clear();
-    this.disposed = true;
+    this.dropListeners();
   }
 
   // ── Play ───────────────────────────────────────────────────────────────────────────────────────

@@ -1,4 +1,4 @@
-import type { Clock } from '../../platform/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import type { PreferenceStore } from '../../platform/preferences';
 
 /** A uniform random source. `nextInt(max)` is a whole number in 0..max − 1; `nextDouble()` lies in [0, 1). */
@@ -57,18 +57,6 @@ function sourceOf(next: () => number): RandomSource {
   };
 }
 
-/** The global timers. */
-export const systemGameTimers: GameTimers = {
-  once(ms, fn) {
-    const id = globalThis.setTimeout(fn, ms);
-    return { cancel: () => globalThis.clearTimeout(id) };
-  },
-  periodic(ms, fn) {
-    const id = globalThis.setInterval(fn, ms);
-    return { cancel: () => globalThis.clearInterval(id) };
-  },
-};
-
 /** The game's timers over an app `Clock` (a `FakeClock` in tests). */
 export function clockGameTimers(clock: Clock): GameTimers {
   return {
@@ -82,3 +70,6 @@ export function clockGameTimers(clock: Clock): GameTimers {
     },
   };
 }
+
+/** The global timers. */
+export const systemGameTimers: GameTimers = clockGameTimers(systemClock);

@@ -69,3 +69,19 @@ export function scriptedGame(preferences: PreferenceStore = new MemoryPreference
   hands.ranges.length = 0;
   return { game, random, hands, clock, preferences };
 }
+
+/** A preference store whose every read and write throws, as a store the browser denies. */
+export function failingPreferences(): PreferenceStore {
+  const fail = () => {
+    throw new Error('storage denied');
+  };
+  return {
+    getString: fail,
+    setString: fail,
+    getInt: fail,
+    setInt: fail,
+    getBool: fail,
+    setBool: fail,
+    remove: fail,
+  };
+}
