@@ -128,6 +128,12 @@ async function dragAndClear(
     })()`;
     const stop = async () =>
       ((await page.evaluate('window.__frameRun += 1, window.__frames')) as number[]).slice(1);
+    // The test driver's own first work in a page (loading its helper script into the page, 300 KB, and its first
+    // box reads) costs a few long tasks under throttling; done here, before the frames are logged, so the first
+    // recording holds the game's frames only, as the second one always did.
+    await dialog.getByTestId('zumeno-slot-0').boundingBox();
+    await dialog.getByTestId('zumeno-cell-7-0').boundingBox();
+    await page.waitForFunction('true');
     await page.evaluate(record);
     if (!interact) {
       await page.waitForTimeout(1500);
