@@ -6,6 +6,14 @@ import { readSettings } from '../server/src/settings';
 
 export type BenchServer = Awaited<ReturnType<typeof buildApp>>;
 
+/** The browser context of the phone every browser bench runs on: 360x800 at 2x, with touch. */
+export const phoneContext = {
+  viewport: { width: 360, height: 800 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+} as const;
+
 /** Serves the build in `appDir` on a database in `dir`, on a free loopback port; the caller closes the server. */
 export async function serveBuild(
   dir: string,

@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
-import { report } from './stats';
+import { phoneContext, serveBuild, signedInStorage, type BenchServer } from './benchServer';
+import { quantile, report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DRAWS = 60;
@@ -93,11 +93,6 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function percentile95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
-}
-
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-bench-dashboard-'));
   let server: BenchServer | undefined;
@@ -126,12 +121,7 @@ export async function run(): Promise<void> {
     };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await page.goto(`${origin}/app/`);
     await page.evaluate((entries) => {
@@ -151,9 +141,9 @@ export async function run(): Promise<void> {
         `no throttling, 360x800 phone viewport, ${DRAWS} draws each)`,
     );
     report('dashboard redraw (tips card tap), median', median(tips), 'ms', `under ${TARGET_MS} ms`);
-    report('dashboard redraw (tips card tap), p95', percentile95(tips));
+    report('dashboard redraw (tips card tap), p95', quantile(tips, 0.95));
     report('month step (dashboard and shell redraw), median', median(months), 'ms', `under ${TARGET_MS} ms`);
-    report('month step (dashboard and shell redraw), p95', percentile95(months));
+    report('month step (dashboard and shell redraw), p95', quantile(months, 0.95));
     await context.close();
   } finally {
     await browser?.close();

@@ -13,8 +13,8 @@ import { chromiumPath } from '../e2e/chromium';
 import { UserSettings } from '../src/model/userSettings';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { readReleaseConfig } from '../scripts/releaseConfig';
-import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
-import { report } from './stats';
+import { phoneContext, serveBuild, signedInStorage, type BenchServer } from './benchServer';
+import { median, quantile, report } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const release = readReleaseConfig();
@@ -87,12 +87,7 @@ async function dragAndClear(
   storage: Record<string, string>,
   interact = true,
 ): Promise<{ first: number[]; second: number[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript({
       content: `
@@ -165,11 +160,6 @@ async function dragAndClear(
   }
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
-}
-
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pelvanto-games-bench-'));
   let server: BenchServer | undefined;
@@ -207,12 +197,7 @@ export async function run(): Promise<void> {
       if (i > 0) runs.push(frames); // the first run warms the browser
     }
     const idle = (await dragAndClear(browser, `${origin}/app/`, storage, false)).first;
-    report(
-      'open game, idle: frame interval, median',
-      percentile(idle, 0.5),
-      'ms',
-      'the floor of this machine',
-    );
+    report('open game, idle: frame interval, median', median(idle), 'ms', 'the floor of this machine');
     console.log(
       `(${CPU_SLOWDOWN}x CPU throttling, 360x800 at 2x, a piece dragged over the board and dropped to clear a row ` +
         `with its effects, median of ${RUNS} runs; one frame is ${FRAME_MS.toFixed(1)} ms)`,
@@ -222,14 +207,8 @@ export async function run(): Promise<void> {
       ['second drag and clear of the same opening', (r: (typeof runs)[number]) => r.second],
     ] as const) {
       const frames = runs.map(pick);
-      const median = (values: number[]) => percentile(values, 0.5);
-      report(
-        `${label}: frame interval, median`,
-        median(frames.map((f) => percentile(f, 0.5))),
-        'ms',
-        'one frame',
-      );
-      const p95s = frames.map((f) => percentile(f, 0.95));
+      report(`${label}: frame interval, median`, median(frames.map((f) => median(f))), 'ms', 'one frame');
+      const p95s = frames.map((f) => quantile(f, 0.95));
       report(`${label}: 95th percentile`, median(p95s), 'ms', 'one frame');
       // The intervals come in whole frames, so a run's 95th percentile is one frame or two: the spread says how
       // near the edge the median lies.

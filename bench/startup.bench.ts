@@ -18,7 +18,7 @@ import type { SkuEntry } from '../src/model/skuEntry';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
-import { serveBuild, signedInStorage, type BenchServer } from './benchServer';
+import { phoneContext, serveBuild, signedInStorage, type BenchServer } from './benchServer';
 import { median, report, spread } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -202,12 +202,7 @@ async function startOf(
   offline = false,
   settle = 0,
 ): Promise<Start> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     // Given as text: functions compiled by tsx carry helper calls that do not exist inside the page. `__start`
     // gives, once the element is in the page and `settle` ms more have passed, when it showed and the longest

@@ -7,8 +7,7 @@ export function medianMs(fn: () => unknown, iterations = 21, warmup = 3): number
     fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
 }
 
 export async function medianMsAsync(
@@ -23,8 +22,7 @@ export async function medianMsAsync(
     await fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
 }
 
 /** Milliseconds that one run of `fn` takes. */
@@ -45,7 +43,8 @@ export function median(values: readonly number[]): number {
   return quantile(values, 0.5);
 }
 
-function quantile(values: readonly number[], q: number): number {
+/** The value below which the share `q` of the series lies (the upper one where it falls between two). */
+export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
 }
