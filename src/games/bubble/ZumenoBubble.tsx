@@ -151,7 +151,7 @@ export function ZumenoBubble({ visible }: ZumenoBubbleProps) {
         <button
           ref={bubbleRef}
           type="button"
-          className={styles.bubble}
+          className={open ? `${styles.bubble} ${styles.resting}` : styles.bubble}
           style={{ left: at.x, top: at.y }}
           aria-label="Buka Kembra Zumeno"
           data-testid="zumeno-bubble"

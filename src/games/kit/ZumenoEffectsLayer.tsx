@@ -8,7 +8,6 @@ import {
   type FlyingScoreLabel,
   type ZumenoEffects,
 } from './effects';
-import { packEffects } from './effectsFrame';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
 import type { EffectsWorkerMessage } from './effectsWorker';
@@ -75,11 +74,15 @@ function labelView(host: HTMLElement): LabelView {
   return { element, text, label: null, flight: null };
 }
 
-/** How the canvas is drawn: by a worker that owns it, or here on the page's thread where there is no such worker. */
+/**
+ * How the canvas is drawn: by a worker that owns it and moves its effects itself, or here on the page's thread where
+ * there is no such worker.
+ */
 interface CanvasPainter {
   /** The canvas's size in CSS px; a new size clears it. */
   resize(width: number, height: number): void;
-  paint(effects: ZumenoEffects): void;
+  /** Paints the canvas for this frame of the page's effects (nothing, where the worker moves and paints them). */
+  paint(): void;
   dispose(): void;
 }
 
@@ -88,11 +91,17 @@ function post(worker: Worker, message: EffectsWorkerMessage, transfer: Transfera
 }
 
 /**
- * A worker that owns the canvas, or null where a canvas cannot be handed to one. Drawing there keeps the page's
- * frames free of the effects' drawing and of the canvas's hand-over to the compositor, which is most of a burst's
- * frame on a slow phone; the page still moves every effect and sends what to draw, one frame at a time.
+ * A worker that owns the canvas and a copy of what it draws, or null where a canvas cannot be handed to one. The page's
+ * effects hand it every spawn of sparks, shards, rings, flashes and texts and keep only the labels and the shake: the
+ * worker moves and paints the rest on its own frames, so a burst's frames on a slow phone carry none of that work,
+ * nor the canvas's hand-over to the compositor.
  */
-function workerPainter(canvas: HTMLCanvasElement, ratio: number, colors: number[]): CanvasPainter | null {
+function workerPainter(
+  canvas: HTMLCanvasElement,
+  effects: ZumenoEffects,
+  ratio: number,
+  colors: number[],
+): CanvasPainter | null {
   if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
   let worker: Worker;
   let offscreen: OffscreenCanvas;
@@ -105,17 +114,23 @@ function workerPainter(canvas: HTMLCanvasElement, ratio: number, colors: number[
   }
   worker.addEventListener('error', (event) => console.error('Zumeno effects worker error: ', event.message));
   post(worker, { kind: 'start', canvas: offscreen, ratio, colors }, [offscreen]);
+  effects.relayTo((spawn) => post(worker, { kind: 'spawn', spawn }));
   return {
     resize: (width, height) => post(worker, { kind: 'size', width, height }),
-    paint: (effects) => {
-      const frame = packEffects(effects);
-      post(worker, { kind: 'frame', frame }, [frame.numbers.buffer]);
+    paint: () => {},
+    dispose: () => {
+      effects.relayTo(null);
+      worker.terminate();
     },
-    dispose: () => worker.terminate(),
   };
 }
 
-function pagePainter(canvas: HTMLCanvasElement, ratio: number, colors: number[]): CanvasPainter | null {
+function pagePainter(
+  canvas: HTMLCanvasElement,
+  effects: ZumenoEffects,
+  ratio: number,
+  colors: number[],
+): CanvasPainter | null {
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   const sprites = documentSprites(ratio);
@@ -132,7 +147,7 @@ function pagePainter(canvas: HTMLCanvasElement, ratio: number, colors: number[])
       canvas.height = Math.round(h * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     },
-    paint: (effects) => {
+    paint: () => {
       painter ??= new ZumenoEffectsPainter(effects, sprites);
       ctx.clearRect(0, 0, width, height);
       painter.paint(ctx, { labels: false });
@@ -165,7 +180,8 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
     // Sparks need no more than 2 device pixels per CSS pixel; a 3x phone would triple the fill work for nothing.
     const ratio = Math.min(2, window.devicePixelRatio || 1);
     const colors = [...EFFECT_COLORS, ...(colorsRef.current ?? [])];
-    const painter = workerPainter(canvas, ratio, colors) ?? pagePainter(canvas, ratio, colors);
+    const painter =
+      workerPainter(canvas, effects, ratio, colors) ?? pagePainter(canvas, effects, ratio, colors);
     if (!painter) {
       canvas.remove();
       return;
@@ -215,7 +231,7 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
     };
 
     const paint = () => {
-      painter.paint(effects);
+      painter.paint();
       placeLabels();
     };
     // The observer's first report, before the first paint, sizes the canvas.

@@ -3,13 +3,13 @@ import type { RandomSource } from '../zumeno/ports';
 import {
   FlyingScoreLabel,
   labelPosition,
+  type EffectsSpawn,
   labelScale,
   shakeOffsets,
   ZumenoEffects,
   type Point,
 } from './effects';
 import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
-import { packEffects, unpackEffects } from './effectsFrame';
 import { EffectSprites, paintEffects, type EffectsCanvas } from './effectsPainter';
 
 const half: RandomSource = { nextDouble: () => 0.5, nextInt: () => 0, nextBool: () => false };
@@ -355,28 +355,84 @@ describe('painting', () => {
   });
 });
 
-describe('a frame packed for the painter of another thread', () => {
-  it('draws just as the effects it was packed from, labels aside', () => {
-    const effects = new ZumenoEffects(half);
-    const rect = { left: 1, top: 2, width: 9, height: 9 };
-    effects.spawnPlacementEffects(centres(2), [rect, rect], 0xfff43f5e, () => {}, 20, target);
-    effects.burstClearedCells(centres(3), [0xff10b981, 0xff06b6d4], () => {}, 100, target);
-    effects.spawnCatchEffects({ x: 5, y: 6 }, '+100 Ulat! 🐛');
-    effects.updateEffects(1 / 60);
-    const direct: string[] = [];
-    const packed: string[] = [];
-    paintEffects(recordingCanvas(direct, true), effects, undefined, { labels: false });
-    paintEffects(recordingCanvas(packed, true), unpackEffects(packEffects(effects)), undefined, {
-      labels: false,
+describe('effects handed to the thread that draws them', () => {
+  /** The page's effects relaying to a copy, as the effects worker keeps it. */
+  function relayed() {
+    const page = new ZumenoEffects(half);
+    const copy = new ZumenoEffects(half);
+    const spawns: EffectsSpawn[] = [];
+    page.relayTo((spawn) => {
+      // Sent as a message: the copy gets plain data.
+      const sent = structuredClone(spawn);
+      spawns.push(sent);
+      copy.spawnDrawn(sent);
     });
-    expect(packed).toEqual(direct);
-    expect(direct.some((call) => call.startsWith('fillText:+100 Ulat! 🐛'))).toBe(true);
+    return { page, copy, spawns };
+  }
+
+  function spawnAll(effects: ZumenoEffects, onArrive: () => void) {
+    const rect = { left: 1, top: 2, width: 9, height: 9 };
+    effects.spawnPlacementEffects(centres(2), [rect, rect], 0xfff43f5e, onArrive, 20, target);
+    effects.burstClearedCells(centres(3), [0xff10b981, 0xff06b6d4], onArrive, 100, target);
+    effects.spawnCatchEffects({ x: 5, y: 6 }, '+100 Ulat! 🐛');
+    effects.spawnFlyingLabel(onArrive, { x: 5, y: 6 }, target, '+100');
+    effects.spawnLevelUpBurst({ x: 50, y: 50 }, 2);
+  }
+
+  it('draws, frame after frame, just what the effects would draw themselves', () => {
+    const { page, copy } = relayed();
+    const local = new ZumenoEffects(half);
+    spawnAll(page, () => {});
+    spawnAll(local, () => {});
+    for (let frame = 0; frame < 30; frame++) {
+      const drawn: string[] = [];
+      const relayedDrawn: string[] = [];
+      paintEffects(recordingCanvas(drawn, true), local, undefined, { labels: false });
+      paintEffects(recordingCanvas(relayedDrawn, true), copy, undefined, { labels: false });
+      expect(relayedDrawn).toEqual(drawn);
+      local.updateEffects(1 / 60);
+      copy.updateEffects(1 / 60);
+      page.updateEffects(1 / 60);
+    }
   });
 
-  it('of nothing alive draws nothing', () => {
-    const drawn: string[] = [];
-    paintEffects(recordingCanvas(drawn, true), unpackEffects(packEffects(new ZumenoEffects(half))));
-    expect(drawn.filter((call) => /^(fill|stroke|drawImage|fillText)\b/.test(call))).toEqual([]);
+  it('keeps the labels, their arrivals and the shake on the page, and nothing the canvas draws', () => {
+    const { page, copy, spawns } = relayed();
+    const arrived = vi.fn();
+    const told = counting(page);
+    spawnAll(page, arrived);
+    expect(told).toHaveBeenCalledTimes(5);
+    expect(spawns.map((spawn) => spawn.kind)).toEqual([
+      'placement',
+      'label',
+      'burst',
+      'label',
+      'catch',
+      'label',
+      'levelUp',
+    ]);
+    expect(page.flyingLabels.map((label) => label.text)).toEqual(['+20', '+100', '+100']);
+    expect(page.shakes).toBe(1);
+    expect(page.shakeStrength).toBeGreaterThan(0);
+    for (const list of [page.particles, page.rings, page.flashes, page.floatingTexts])
+      expect(list).toEqual([]);
+    // The copy's labels fly for their trails; only the page's labels tell of their arrival.
+    expect(copy.flyingLabels).toHaveLength(3);
+    for (let frame = 0; frame < 60; frame++) {
+      page.updateEffects(1 / 60);
+      copy.updateEffects(1 / 60);
+    }
+    expect(arrived).toHaveBeenCalledTimes(3);
+    expect(page.particles).toEqual([]);
+    expect(page.isIdle).toBe(true);
+  });
+
+  it('are taken back by a null relay', () => {
+    const { page, spawns } = relayed();
+    page.relayTo(null);
+    page.spawnCatchEffects({ x: 5, y: 6 }, '+1');
+    expect(spawns).toEqual([]);
+    expect(page.rings).toHaveLength(1);
   });
 });
 

@@ -127,6 +127,22 @@ export function shakeOffsets(strength: number, time: number, dt: number): Point[
   return offsets;
 }
 
+/**
+ * What a spawner adds to the canvas (sparks, shards, rings, flashes, rising texts) or a label whose trail the canvas
+ * draws: each as plain data, so a copy of the effects on another thread can add the same.
+ */
+export type EffectsSpawn =
+  | {
+      readonly kind: 'placement';
+      readonly centres: readonly Point[];
+      readonly rects: readonly CellRect[];
+      readonly color: number;
+    }
+  | { readonly kind: 'burst'; readonly centres: readonly Point[]; readonly colours: readonly number[] }
+  | { readonly kind: 'catch'; readonly at: Point; readonly text: string }
+  | { readonly kind: 'levelUp'; readonly centre: Point; readonly level: number }
+  | { readonly kind: 'label'; readonly start: Point; readonly end: Point; readonly text: string };
+
 /** The colours the effects give their sparks of their own (catches, level ups, label trails, plain bursts). */
 export const EFFECT_COLORS: readonly number[] = [LIME, AMBER, GOLD, GREEN];
 
@@ -146,6 +162,8 @@ export class ZumenoEffects extends ChangeNotifier {
   shakeTime = 0;
   /** Rises with every burst, each of which starts a shake of its own. */
   shakes = 0;
+  /** Where the canvas's effects go instead of the lists here, when another thread moves and draws them. */
+  private relay: ((spawn: EffectsSpawn) => void) | null = null;
 
   // Listeners are told after each spawn and each update that had anything to do; the version is read by views of the
   // shake offset.
@@ -167,6 +185,62 @@ export class ZumenoEffects extends ChangeNotifier {
 
   dispose(): void {
     this.dropListeners();
+  }
+
+  /**
+   * From now on, hands what the canvas draws to `relay` (a copy of the effects on the thread that owns the canvas,
+   * which moves and draws it there) instead of keeping it here: these effects then keep only the flying labels and
+   * the shake, which the page itself shows. Null takes it back.
+   */
+  relayTo(relay: ((spawn: EffectsSpawn) => void) | null): void {
+    this.relay = relay;
+  }
+
+  /** Adds what a spawn draws on the canvas here, or hands it on; notifies nobody. */
+  private draw(spawn: EffectsSpawn): void {
+    if (this.relay) this.relay(spawn);
+    else this.addDrawn(spawn);
+  }
+
+  /**
+   * Adds a spawn handed on by effects of another thread (a label with no arrival of its own here), and notifies: what
+   * the copy on the canvas's thread is given.
+   */
+  spawnDrawn(spawn: EffectsSpawn): void {
+    this.addDrawn(spawn);
+    this.notify();
+  }
+
+  private addDrawn(spawn: EffectsSpawn): void {
+    switch (spawn.kind) {
+      case 'placement':
+        this.addPlacement(spawn.centres, spawn.rects, spawn.color);
+        break;
+      case 'burst':
+        this.addBurst(spawn.centres, spawn.colours);
+        break;
+      case 'catch':
+        this.addCatch(spawn.at, spawn.text);
+        break;
+      case 'levelUp':
+        this.addLevelUp(spawn.centre, spawn.level);
+        break;
+      case 'label':
+        this.flyingLabels.push(new FlyingScoreLabel(() => {}, spawn.start, spawn.end, spawn.text));
+        break;
+    }
+  }
+
+  /** Adds a flying label; its trail is drawn wherever the canvas's effects are. Notifies nobody. */
+  private addLabel(label: FlyingScoreLabel): void {
+    this.flyingLabels.push(label);
+    this.relay?.({ kind: 'label', start: label.start, end: label.end, text: label.text });
+  }
+
+  /** A "+N" label flying from `start` to `target`, and `onArrive` when it is there. */
+  spawnFlyingLabel(onArrive: () => void, start: Point, target: Point, text: string): void {
+    this.addLabel(new FlyingScoreLabel(onArrive, start, target, text));
+    this.notify();
   }
 
   private rand(): number {
@@ -200,14 +274,18 @@ export class ZumenoEffects extends ChangeNotifier {
     points: number,
     target: Point,
   ): void {
+    this.draw({ kind: 'placement', centres, rects, color });
+    if (centres.length > 0 && points > 0) {
+      this.addLabel(new FlyingScoreLabel(onArrive, meanOf(centres), target, `+${points}`));
+    }
+    this.notify();
+  }
+
+  private addPlacement(centres: readonly Point[], rects: readonly CellRect[], color: number): void {
     this.flashes.push({ cells: rects, color, life: 1 });
     for (const centre of centres) {
       for (let i = 0; i < 3; i++) this.spark(centre, this.rand() * 2 + 1, 0, 2.5, color, 0.45);
     }
-    if (centres.length > 0 && points > 0) {
-      this.flyingLabels.push(new FlyingScoreLabel(onArrive, meanOf(centres), target, `+${points}`));
-    }
-    this.notify();
   }
 
   /**
@@ -223,6 +301,14 @@ export class ZumenoEffects extends ChangeNotifier {
   ): void {
     this.shakeStrength = Math.min(8, points / 200 + 3.5);
     this.shakes += 1;
+    this.draw({ kind: 'burst', centres, colours });
+    if (centres.length > 0) {
+      this.addLabel(new FlyingScoreLabel(onArrive, meanOf(centres), target, `+${points}`));
+    }
+    this.notify();
+  }
+
+  private addBurst(centres: readonly Point[], colours: readonly number[]): void {
     centres.forEach((centre, i) => {
       const color = colours.length > 0 ? colours[i % colours.length]! : GREEN;
       this.rings.push({ x: centre.x, y: centre.y, radius: 6, maxRadius: 38, color, life: 1 });
@@ -249,24 +335,29 @@ export class ZumenoEffects extends ChangeNotifier {
         this.spark(centre, speed, 1.8, this.rand() * 2.5 + 3, color, 1);
       }
     });
-    if (centres.length > 0) {
-      this.flyingLabels.push(new FlyingScoreLabel(onArrive, meanOf(centres), target, `+${points}`));
-    }
-    this.notify();
   }
 
   /** The critter was caught: a lime ring, 16 lime and amber sparks and the catch text above the cell. */
   spawnCatchEffects(at: Point, text: string): void {
+    this.draw({ kind: 'catch', at, text });
+    this.notify();
+  }
+
+  private addCatch(at: Point, text: string): void {
     this.rings.push({ x: at.x, y: at.y, radius: 8, maxRadius: 40, color: LIME, life: 1 });
     for (let i = 0; i < 16; i++) {
       this.spark(at, this.rand() * 3.5 + 1.8, 1, 3, i % 2 === 0 ? LIME : AMBER, 0.6);
     }
     this.floatingTexts.push({ text, x: at.x, y: at.y - 10, color: AMBER, life: 1 });
-    this.notify();
   }
 
   /** A level up: a wide gold ring, 28 gold and green sparks and "⭐ LEVEL UP! LV.n ⭐". */
   spawnLevelUpBurst(centre: Point, level: number): void {
+    this.draw({ kind: 'levelUp', centre, level });
+    this.notify();
+  }
+
+  private addLevelUp(centre: Point, level: number): void {
     this.rings.push({ x: centre.x, y: centre.y, radius: 10, maxRadius: 100, color: GOLD, life: 1 });
     for (let i = 0; i < 28; i++) {
       const speed = this.rand() * 6 + 2;
@@ -279,7 +370,6 @@ export class ZumenoEffects extends ChangeNotifier {
       color: GOLD,
       life: 1,
     });
-    this.notify();
   }
 
   /** Advances every effect by `dt` seconds; notifies unless nothing was alive and nothing shakes. */
@@ -294,7 +384,8 @@ export class ZumenoEffects extends ChangeNotifier {
     }
     if (this.isIdle) return;
 
-    for (const label of this.flyingLabels) {
+    // The trails are drawn where the canvas's effects are: here, unless they are handed on.
+    for (const label of this.relay ? [] : this.flyingLabels) {
       const at = labelPosition(label);
       this.particles.push({
         x: at.x,

@@ -1,6 +1,9 @@
-// The effects canvas painted off the page's thread: the layer hands the canvas over once, then its size and, every
-// frame, the packed effects to draw. The page's frames then carry none of the drawing nor the canvas's hand-over.
-import { unpackEffects, type PackedEffects } from './effectsFrame';
+// The effects canvas moved and painted off the page's thread: the layer hands the canvas over once, then its size and
+// each spawn of what the canvas draws. This thread keeps its own copy of those effects and ticks and paints them on its
+// own animation frames, so a burst's frames on the page carry none of the moving, the drawing nor the canvas's
+// hand-over to the compositor.
+import { ZumenoEffects, type EffectsSpawn } from './effects';
+import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
 import { offscreenSprites, paintEffects, type EffectSprites } from './effectsPainter';
 
 export type EffectsWorkerMessage =
@@ -11,37 +14,58 @@ export type EffectsWorkerMessage =
       readonly colors: number[];
     }
   | { readonly kind: 'size'; readonly width: number; readonly height: number }
-  | { readonly kind: 'frame'; readonly frame: PackedEffects };
+  | { readonly kind: 'spawn'; readonly spawn: EffectsSpawn };
 
-let canvas: OffscreenCanvas | null = null;
+/** A worker's animation frames where it has them (a worker that owns a canvas does), else a timer at 60 Hz. */
+const workerFrames: FrameScheduler =
+  typeof requestAnimationFrame === 'function'
+    ? {
+        request: (callback) => requestAnimationFrame(() => callback()),
+        cancel: (id) => cancelAnimationFrame(id),
+        now: () => performance.now(),
+      }
+    : {
+        request: (callback) => setTimeout(callback, 1000 / 60) as unknown as number,
+        cancel: (id) => clearTimeout(id),
+        now: () => performance.now(),
+      };
+
+const effects = new ZumenoEffects();
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
 let sprites: EffectSprites | undefined;
 let ratio = 1;
 let width = 0;
 let height = 0;
 
+const paint = () => {
+  if (!ctx) return;
+  ctx.clearRect(0, 0, width, height);
+  // The page flies the labels; their trails are drawn here.
+  paintEffects(ctx, effects, sprites, { labels: false });
+};
+const loop = new EffectsFrameLoop(effects, workerFrames, paint);
+
 addEventListener('message', (event: MessageEvent<EffectsWorkerMessage>) => {
   const message = event.data;
   switch (message.kind) {
     case 'start':
-      canvas = message.canvas;
-      ctx = canvas.getContext('2d');
+      ctx = message.canvas.getContext('2d');
       ratio = message.ratio;
       sprites = offscreenSprites(ratio);
       sprites.warm(message.colors);
+      loop.start();
       break;
     case 'size':
-      if (!canvas || !ctx) return;
+      if (!ctx) return;
       width = message.width;
       height = message.height;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
+      ctx.canvas.width = Math.round(width * ratio);
+      ctx.canvas.height = Math.round(height * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paint();
       break;
-    case 'frame':
-      if (!ctx) return;
-      ctx.clearRect(0, 0, width, height);
-      paintEffects(ctx, unpackEffects(message.frame), sprites, { labels: false });
+    case 'spawn':
+      effects.spawnDrawn(message.spawn);
       break;
   }
 });

@@ -29,7 +29,7 @@ import volumeOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { haptic } from '../../platform/haptics';
 import { Icon } from '../../ui/Icon';
 import { argbToCss } from '../kit/color';
-import { FlyingScoreLabel, shakeOffsets, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
+import { shakeOffsets, ZumenoEffects, type CellRect, type Point } from '../kit/effects';
 import { MascotSprite } from '../kit/MascotSprite';
 import { ZumenoEffectsLayer } from '../kit/ZumenoEffectsLayer';
 import { critterStepSound, zumenoAudio, type ZumenoAudio } from '../kit/zumenoAudio';
@@ -173,7 +173,6 @@ export function ZumenoGameDialog({
   const side = boardSide(cell);
 
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
-  const [draggingSlot, setDraggingSlot] = useState<number | null>(null);
   const [poppingCells, setPoppingCells] = useState<ReadonlySet<string>>(new Set());
   const [, redraw] = useState(0);
 
@@ -182,10 +181,13 @@ export function ZumenoGameDialog({
   const shakeRef = useRef<HTMLDivElement>(null);
   const scorePillRef = useRef<HTMLDivElement>(null);
   const scoreNumberRef = useRef<HTMLSpanElement>(null);
-  const copyRef = useRef<HTMLDivElement>(null);
-  const previewRef = useRef<HTMLDivElement>(null);
-  /** The piece the hover preview is drawn with (the dragged one), as of the last render. */
-  const previewPiece = useRef<ZumenoPiece | null>(null);
+  /**
+   * Each hand piece's copy that rides under the finger and its preview on the board, made with the hand and hidden
+   * until the piece is dragged: picking a piece up shows them and redraws nothing.
+   */
+  const copyRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const previewRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const slotRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const open = useRef(true);
   const seen = useRef({
     gameOverSoundPlayed: false,
@@ -197,10 +199,11 @@ export function ZumenoGameDialog({
   // board, moved to the anchor by its transform, so a drag over the board redraws neither the panel nor its cells.
   const hoverRef = useRef<Anchor | null>(null);
   const showPreview = () => {
-    const preview = previewRef.current;
-    if (!preview) return;
+    const slot = drag.current?.moved ? drag.current.slot : null;
+    const preview = slot === null ? null : previewRefs.current[slot];
+    if (!preview || slot === null) return;
     const anchor = hoverRef.current;
-    const piece = previewPiece.current;
+    const piece = game.hand[slot];
     if (anchor && piece && game.canPlacePiece(piece, anchor.row, anchor.column)) {
       const at = cellOrigin(anchor.row, anchor.column, cell);
       preview.style.transform = `translate(${at.x}px, ${at.y}px)`;
@@ -351,7 +354,6 @@ export function ZumenoGameDialog({
 
   const clearPlayState = () => {
     setSelectedSlot(null);
-    setDraggingSlot(null);
     changeHover(null);
   };
 
@@ -426,7 +428,7 @@ export function ZumenoGameDialog({
       const origin = cellOrigin(row, column, cell);
       const at = { x: box.x + origin.x + cell / 2, y: box.y + origin.y + cell / 2 };
       effects.spawnCatchEffects(at, `+${points} ${critter.name}! ${critter.emoji}`);
-      effects.flyingLabels.push(new FlyingScoreLabel(bumpScore, at, scoreTarget(), `+${points}`));
+      effects.spawnFlyingLabel(bumpScore, at, scoreTarget(), `+${points}`);
       return;
     }
     if (selectedSlot !== null) dropPiece(selectedSlot, row, column);
@@ -450,14 +452,24 @@ export function ZumenoGameDialog({
     | null
   >(null);
 
-  const lastPoint = useRef({ x: 0, y: 0 });
-  const placeCopy = (clientX: number, clientY: number, piece: ZumenoPiece) => {
-    lastPoint.current = { x: clientX, y: clientY };
-    const copy = copyRef.current;
+  const placeCopy = (slot: number, clientX: number, clientY: number, piece: ZumenoPiece) => {
+    const copy = copyRefs.current[slot];
     const layer = drag.current?.layer ?? layerRef.current?.getBoundingClientRect();
     if (!copy || !layer) return;
     const { w, h } = pieceBox(piece, cell);
     copy.style.transform = `translate(${clientX - layer.left - w / 2}px, ${clientY - layer.top - h - DRAG_LIFT}px)`;
+  };
+
+  /**
+   * Shows or hides what a drag of `slot` shows: the slot faded and framed as selected, the copy under the finger and
+   * the piece's preview, ready on the board. Attributes of their own, which no render writes.
+   */
+  const showDrag = (slot: number, shown: boolean) => {
+    for (const element of [slotRefs.current[slot], copyRefs.current[slot], previewRefs.current[slot]]) {
+      if (!element) continue;
+      if (shown) element.setAttribute('data-dragging', '');
+      else element.removeAttribute('data-dragging');
+    }
   };
 
   const onSlotPointerDown = (slot: number, event: ReactPointerEvent<HTMLButtonElement>) => {
@@ -482,12 +494,13 @@ export function ZumenoGameDialog({
     if (!current.moved) {
       if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < DRAG_SLOP) return;
       current.moved = true;
-      setSelectedSlot(current.slot);
-      setDraggingSlot(current.slot);
+      // The copy is put under the finger before it is first painted.
+      placeCopy(current.slot, event.clientX, event.clientY, piece);
+      showDrag(current.slot, true);
       haptic('light');
       audio.playSound('pickup', 0.7);
     }
-    placeCopy(event.clientX, event.clientY, piece);
+    placeCopy(current.slot, event.clientX, event.clientY, piece);
     const board = current.board;
     const anchor = board
       ? dragAnchor(event.clientX - board.left, event.clientY - board.top, piece, cell)
@@ -504,23 +517,36 @@ export function ZumenoGameDialog({
   const onSlotPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (!current.moved) return;
+    if (!current.moved) {
+      drag.current = null;
+      return;
+    }
     const anchor = hoverRef.current;
+    endDrag(current.slot);
+    // The piece was selected when the drag began: it stays so unless it is placed.
+    setSelectedSlot(current.slot);
     if (!anchor) audio.playSound('invalid', 0.6);
     else dropPiece(current.slot, anchor.row, anchor.column, current);
-    setDraggingSlot(null);
+  };
+
+  const endDrag = (slot: number) => {
     changeHover(null);
+    showDrag(slot, false);
+    drag.current = null;
   };
 
   const onSlotPointerCancel = () => {
+    const current = drag.current;
+    if (!current) return;
+    if (current.moved) {
+      endDrag(current.slot);
+      setSelectedSlot(current.slot);
+    }
     drag.current = null;
-    setDraggingSlot(null);
-    changeHover(null);
   };
 
   const onSlotClick = (slot: number) => {
-    if (!game.hand[slot] || draggingSlot !== null) return;
+    if (!game.hand[slot] || drag.current?.moved) return;
     haptic('selection');
     setSelectedSlot((current) => (current === slot ? null : slot));
   };
@@ -536,13 +562,8 @@ export function ZumenoGameDialog({
     onSlotPointerUp(event);
   };
 
-  // Only a dragged piece has a hover, so the preview shows the dragged piece.
-  const dragged = draggingSlot !== null ? (game.hand[draggingSlot] ?? null) : null;
-  previewPiece.current = dragged;
-  // The copy appears on the move that started the drag: put it under the finger before it is painted. The preview
-  // follows the game too (a new game, a critter on the cell).
+  // The preview follows the game during a drag too (a new game, a critter on the cell).
   useLayoutEffect(() => {
-    if (dragged) placeCopy(lastPoint.current.x, lastPoint.current.y, dragged);
     showPreview();
   });
 
@@ -679,9 +700,20 @@ export function ZumenoGameDialog({
               />
             ))}
             <GlowGrid emptyMask={emptyMask} />
-            <div ref={previewRef} className={styles.preview} aria-hidden="true">
-              {dragged ? <PreviewShape piece={dragged} cell={cell} /> : null}
-            </div>
+            {game.hand.map((piece, slot) =>
+              piece ? (
+                <div
+                  key={slot}
+                  ref={(element) => {
+                    previewRefs.current[slot] = element;
+                  }}
+                  className={styles.preview}
+                  aria-hidden="true"
+                >
+                  <PreviewShape piece={piece} cell={cell} />
+                </div>
+              ) : null,
+            )}
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -710,6 +742,9 @@ export function ZumenoGameDialog({
           {game.hand.map((piece, slot) => (
             <button
               key={slot}
+              ref={(element) => {
+                slotRefs.current[slot] = element;
+              }}
               type="button"
               className={`${styles.slot} ${selectedSlot === slot && piece ? styles.slotSelected : ''}`}
               aria-label={
@@ -731,7 +766,7 @@ export function ZumenoGameDialog({
               }}
             >
               {piece ? (
-                <PieceShape piece={piece} cell={TRAY_CELL} gap={TRAY_GAP} faded={draggingSlot === slot} />
+                <PieceShape piece={piece} cell={TRAY_CELL} gap={TRAY_GAP} />
               ) : (
                 <span className={styles.emptySlot} />
               )}
@@ -740,11 +775,20 @@ export function ZumenoGameDialog({
         </div>
 
         <GlyphWarmup cell={cell} />
-        {dragged ? (
-          <div ref={copyRef} className={styles.dragCopy} aria-hidden="true">
-            <PieceShape piece={dragged} cell={cell} gap={CELL_GAP} />
-          </div>
-        ) : null}
+        {game.hand.map((piece, slot) =>
+          piece ? (
+            <div
+              key={slot}
+              ref={(element) => {
+                copyRefs.current[slot] = element;
+              }}
+              className={styles.dragCopy}
+              aria-hidden="true"
+            >
+              <PieceShape piece={piece} cell={cell} gap={CELL_GAP} />
+            </div>
+          ) : null,
+        )}
       </div>
     </ZumenoEffectsLayer>
   );
@@ -895,16 +939,14 @@ const PreviewShape = memo(function PreviewShape({ piece, cell }: { piece: Zumeno
   );
 });
 
-function PieceShape({
+const PieceShape = memo(function PieceShape({
   piece,
   cell,
   gap,
-  faded = false,
 }: {
   piece: ZumenoPiece;
   cell: number;
   gap: number;
-  faded?: boolean;
 }) {
   const columns = piece.shape[0]?.length ?? 0;
   return (
@@ -914,7 +956,6 @@ function PieceShape({
         {
           gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
           gap,
-          opacity: faded ? 0.25 : 1,
           '--block': argbToCss(piece.color),
           fontSize: cell * PIECE_EMOJI_SCALE,
         } as CSSProperties
@@ -933,4 +974,4 @@ function PieceShape({
       )}
     </span>
   );
-}
+});
