@@ -123,38 +123,44 @@ async function dragAndClear(
     })()`;
     const stop = async () =>
       ((await page.evaluate('window.__frameRun += 1, window.__frames')) as number[]).slice(1);
-    // The test driver's own first work in a page (loading its helper script into the page, 300 KB, and its first
-    // box reads) costs a few long tasks under throttling; done here, before the frames are logged, so the first
-    // recording holds the game's frames only, as the second one always did.
-    await dialog.getByTestId('zumeno-slot-0').boundingBox();
-    await dialog.getByTestId('zumeno-cell-7-0').boundingBox();
-    await page.waitForFunction('true');
-    await page.evaluate(record);
-    if (!interact) {
-      await page.waitForTimeout(1500);
-      return { first: await stop(), second: [] };
-    }
-    const dragToClear = async (slotIndex: number, row: number) => {
-      const slot = (await dialog.getByTestId(`zumeno-slot-${slotIndex}`).boundingBox())!;
-      const target = (await dialog.getByTestId(`zumeno-cell-${row}-0`).boundingBox())!;
+    // The test driver's own work in the page (loading its helper script into the page, 300 KB, on first use, and its
+    // box reads) costs a few long tasks under throttling; it is done before each recording starts, so the recordings
+    // hold the game's frames only.
+    type Box = NonNullable<Awaited<ReturnType<ReturnType<typeof dialog.getByTestId>['boundingBox']>>>;
+    const readBoxes = async (slotIndex: number, row: number): Promise<{ slot: Box; target: Box }> => ({
+      slot: (await dialog.getByTestId(`zumeno-slot-${slotIndex}`).boundingBox())!,
+      target: (await dialog.getByTestId(`zumeno-cell-${row}-0`).boundingBox())!,
+    });
+    const dragToClear = async ({ slot, target }: { slot: Box; target: Box }) => {
       await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2);
       await page.mouse.down();
       // Up over the board and down to the hole: the hover changes cell by cell on the way.
       await page.mouse.move(180, 260, { steps: 20 });
       await page.mouse.move(target.x + target.width / 2, target.y + target.height + 65, { steps: 20 });
       await page.mouse.up();
-      await page.waitForFunction(
-        (r) =>
-          document.querySelector(`[data-testid="zumeno-cell-${r}-1"]`)?.getAttribute('data-kind') !== 'block',
-        row,
-      );
       await page.waitForTimeout(1200); // the burst, the shake and the flying label play out
     };
-    await dragToClear(0, 7);
-    const first = await stop();
+    // Checked once the frames are taken: polling for it would run the driver's checks in every frame of the burst.
+    const checkCleared = async (row: number) => {
+      const kind = await dialog.getByTestId(`zumeno-cell-${row}-1`).getAttribute('data-kind');
+      if (kind === 'block') throw new Error(`the drop did not clear row ${row}`);
+    };
+    const firstBoxes = await readBoxes(0, 7);
+    await page.waitForFunction('true');
     await page.evaluate(record);
-    await dragToClear(1, 6);
-    return { first, second: await stop() };
+    if (!interact) {
+      await page.waitForTimeout(1500);
+      return { first: await stop(), second: [] };
+    }
+    await dragToClear(firstBoxes);
+    const first = await stop();
+    await checkCleared(7);
+    const secondBoxes = await readBoxes(1, 6);
+    await page.evaluate(record);
+    await dragToClear(secondBoxes);
+    const second = await stop();
+    await checkCleared(6);
+    return { first, second };
   } finally {
     await context.close();
   }

@@ -39,8 +39,11 @@ const SPARE_HEIGHT = 96;
 /** Labels that can fly at once without making an element mid-burst (a placement's and its clear's, a catch's). */
 const LABEL_POOL = 3;
 
-/** Points of a label's flight given to its animation; the compositor goes straight from one to the next. */
-const LABEL_STEPS = 24;
+/**
+ * Points of a label's flight given to its animation; the compositor goes straight from one to the next. Twelve pieces
+ * keep within about a pixel of the curve, and every point adds to the animation's set-up in the frame it takes off.
+ */
+const LABEL_STEPS = 12;
 
 /** One flying label drawn by the page, flown by an animation of its transform that the compositor runs. */
 interface LabelView {
@@ -230,19 +233,19 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
       }
     };
 
-    const paint = () => {
-      painter.paint();
-      placeLabels();
-    };
+    const paint = () => painter.paint();
     // The observer's first report, before the first paint, sizes the canvas.
     const resize = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
       if (box && fit(box.width, box.height)) paint();
     });
     resize.observe(layer);
+    // A label takes off in the task that spawns it, with the rest of its spawn, not in a frame of its own after it.
+    const stopLabels = effects.subscribe(placeLabels);
     const loop = new EffectsFrameLoop(effects, browserFrames, paint);
     loop.start();
     return () => {
+      stopLabels();
       loop.stop();
       resize.disconnect();
       painter.dispose();

@@ -150,6 +150,18 @@ const GlyphWarmup = memo(function GlyphWarmup({ cell }: { cell: number }) {
 /** After the panel's scale-in, so the opening frames do not pay for it. */
 const WARMUP_DELAY_MS = 300;
 
+/** The events of the panel's CSS animations and transitions, which nothing listens to. */
+const UNHEARD_EVENTS = [
+  'animationstart',
+  'animationiteration',
+  'animationend',
+  'animationcancel',
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+] as const;
+
 function afterFrame(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
 }
@@ -318,6 +330,21 @@ export function ZumenoGameDialog({
       game.onCritterStep = null;
     };
   }, [audio, boardBox, bumpScore, effects, game, scoreTarget]);
+
+  // React hears every animation and transition event at its root, and a drop starts dozens of them in the board's
+  // cells (three events for each cell that changes); nothing in the panel listens to them, so they stop at the window,
+  // before React walks the panel's components for each.
+  useEffect(() => {
+    const panel = layerRef.current;
+    if (!panel) return;
+    const stop = (event: Event) => {
+      if (event.target instanceof Node && panel.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of UNHEARD_EVENTS) window.addEventListener(type, stop, true);
+    return () => {
+      for (const type of UNHEARD_EVENTS) window.removeEventListener(type, stop, true);
+    };
+  }, []);
 
   // The effects need no dispose of their own: the layer's frame loop and the shake below each stop listening when
   // the panel closes, and nothing else holds them.
@@ -699,7 +726,7 @@ export function ZumenoGameDialog({
                 onTap={onCellTap}
               />
             ))}
-            <GlowGrid emptyMask={emptyMask} />
+            <GlowGrid emptyMask={emptyMask} cell={cell} />
             {game.hand.map((piece, slot) =>
               piece ? (
                 <div
@@ -900,15 +927,33 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
   );
 });
 
-/** The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), over the board's cells. */
-const GlowGrid = memo(function GlowGrid({ emptyMask }: { emptyMask: string }) {
-  return (
-    <div className={styles.glowGrid} aria-hidden="true">
-      {[...emptyMask].map((empty, i) => (
-        <span key={i} className={empty === '1' ? styles.glowBorder : styles.glowNone} />
-      ))}
-    </div>
-  );
+/** The radius of an empty cell's glowing border, as the cells are rounded. */
+const GLOW_RADIUS = 6;
+/** The glowing borders' colour: the theme's strong text colour, which a picture cannot read from the page. */
+const GLOW_STROKE = '#fff';
+
+/** A picture of the 1 px borders inside the empty cells' boxes, as the board lays them out. */
+function glowPicture(emptyMask: string, cell: number): string {
+  const side = boardSide(cell);
+  let rects = '';
+  for (let i = 0; i < emptyMask.length; i++) {
+    if (emptyMask[i] !== '1') continue;
+    const at = cellOrigin(Math.floor(i / BOARD_SIZE), i % BOARD_SIZE, cell);
+    rects += `<rect x="${at.x + 0.5}" y="${at.y + 0.5}" width="${cell - 1}" height="${cell - 1}" rx="${GLOW_RADIUS - 0.5}"/>`;
+  }
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+    `<g fill="none" stroke="${GLOW_STROKE}">${rects}</g></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), one picture over the board's
+ * cells: the glow's animation pulses the opacity of one element without children, so its frames restyle and redraw
+ * no border of their own.
+ */
+const GlowGrid = memo(function GlowGrid({ emptyMask, cell }: { emptyMask: string; cell: number }) {
+  return <img className={styles.glowGrid} src={glowPicture(emptyMask, cell)} alt="" aria-hidden="true" />;
 });
 
 /** The dragged piece as it would land: its cells tinted with its colour, each with the colour's produce. */
