@@ -929,32 +929,58 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
 
 /** The radius of an empty cell's glowing border, as the cells are rounded. */
 const GLOW_RADIUS = 6;
-/** The glowing borders' colour: the theme's strong text colour, which a picture cannot read from the page. */
-const GLOW_STROKE = '#fff';
 
-/** A picture of the 1 px borders inside the empty cells' boxes, as the board lays them out. */
-function glowPicture(emptyMask: string, cell: number): string {
-  const side = boardSide(cell);
-  let rects = '';
+/**
+ * The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), drawn once per change of the
+ * board into a bitmap that one canvas over the board's cells shows as it is: the glow's animation pulses the opacity
+ * of that one element without children, so its frames restyle and redraw no border of their own.
+ */
+const GlowGrid = memo(function GlowGrid({ emptyMask, cell }: { emptyMask: string; cell: number }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const ratio = window.devicePixelRatio || 1;
+    const pixels = Math.round(boardSide(cell) * ratio);
+    const colour = getComputedStyle(canvas).color;
+    const shown = typeof OffscreenCanvas === 'undefined' ? null : canvas.getContext('bitmaprenderer');
+    if (shown) {
+      const drawing = new OffscreenCanvas(pixels, pixels);
+      const ctx = drawing.getContext('2d');
+      if (!ctx) return;
+      strokeGlow(ctx, emptyMask, cell, ratio, colour);
+      shown.transferFromImageBitmap(drawing.transferToImageBitmap());
+      return;
+    }
+    // Where a canvas cannot show a bitmap, it is drawn on itself.
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    canvas.width = pixels;
+    canvas.height = pixels;
+    strokeGlow(ctx, emptyMask, cell, ratio, colour);
+  }, [emptyMask, cell]);
+  return <canvas ref={canvasRef} className={styles.glowGrid} aria-hidden="true" />;
+});
+
+/** Strokes the 1 px border inside the box of each empty cell of `emptyMask`, on a fresh canvas of `ratio` pixels per px. */
+function strokeGlow(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  emptyMask: string,
+  cell: number,
+  ratio: number,
+  colour: string,
+): void {
+  ctx.scale(ratio, ratio);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 1;
+  ctx.beginPath();
   for (let i = 0; i < emptyMask.length; i++) {
     if (emptyMask[i] !== '1') continue;
     const at = cellOrigin(Math.floor(i / BOARD_SIZE), i % BOARD_SIZE, cell);
-    rects += `<rect x="${at.x + 0.5}" y="${at.y + 0.5}" width="${cell - 1}" height="${cell - 1}" rx="${GLOW_RADIUS - 0.5}"/>`;
+    ctx.roundRect(at.x + 0.5, at.y + 0.5, cell - 1, cell - 1, GLOW_RADIUS - 0.5);
   }
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
-    `<g fill="none" stroke="${GLOW_STROKE}">${rects}</g></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  ctx.stroke();
 }
-
-/**
- * The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), one picture over the board's
- * cells: the glow's animation pulses the opacity of one element without children, so its frames restyle and redraw
- * no border of their own.
- */
-const GlowGrid = memo(function GlowGrid({ emptyMask, cell }: { emptyMask: string; cell: number }) {
-  return <img className={styles.glowGrid} src={glowPicture(emptyMask, cell)} alt="" aria-hidden="true" />;
-});
 
 /** The dragged piece as it would land: its cells tinted with its colour, each with the colour's produce. */
 const PreviewShape = memo(function PreviewShape({ piece, cell }: { piece: ZumenoPiece; cell: number }) {
