@@ -91,10 +91,12 @@ test('the bubble opens a known game: drag, clear a row, reopen the same board, e
   const afterDrop = Number(await dialog.getByTestId('zumeno-score').innerText());
   expect(afterDrop).toBeGreaterThanOrEqual(10);
 
-  // A drag released off the board leaves the piece where it was.
+  // A drag released off the board leaves the piece where it was, selected as the drag made it, and shows no copy.
   const off = await centreOf(slot(dialog, 2));
   await touchDrag(page, off, { x: off.x, y: off.y - 30 });
   await expect(slot(dialog, 2)).toHaveAttribute('data-piece', 'square_2');
+  await expect(slot(dialog, 2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.locator('[data-dragging]')).toHaveCount(0);
 
   // Tap the line of three, then the first cell of the bottom row: the row is full and clears.
   await slot(dialog, 1).click();
