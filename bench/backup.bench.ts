@@ -7,7 +7,7 @@ import type { SkuEntry } from '../src/model/skuEntry';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
-import { median, medianMsAsync, report, spread, timeMs, timeMsAsync } from './stats';
+import { medianMsAsync, report, reportSpread, timeMs, timeMsAsync } from './stats';
 
 const targetBytes = 5 * 1024 * 1024;
 const ROUNDS = 41;
@@ -97,8 +97,8 @@ export async function run(): Promise<void> {
   console.log(
     `(${ROUNDS} rounds of a parse and an import; medians, spread from the 10th to the 90th percentile)`,
   );
-  report('JSON.parse of the document', median(parses), 'ms', undefined, spread(parses));
-  report('importBackupJson of the document', median(imports), 'ms', undefined, spread(imports));
-  report('import / parse, per round', median(ratios), 'x', 'at most 2.5 x', spread(ratios));
+  reportSpread('JSON.parse of the document', parses, 'ms');
+  reportSpread('importBackupJson of the document', imports, 'ms');
+  reportSpread('import / parse, per round', ratios, 'x', 'at most 2.5 x');
   report('exportBackupJson of the same data (median)', exporting);
 }

@@ -19,7 +19,7 @@ import { MemoryPreferences } from '../src/platform/preferences';
 import { StorageKeys } from '../src/platform/storageKeys';
 import { LocalStore } from '../src/storage/localStore';
 import { phoneContext, serveBuild, signedInStorage, type BenchServer } from './benchServer';
-import { median, report, spread } from './stats';
+import { report, reportSpread } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -345,40 +345,24 @@ export async function run(): Promise<void> {
       `(the estimate: ${START_ROUNDS} rounds of a start with no records and one with three years of them; medians, ` +
         'spread from the 10th to the 90th percentile)',
     );
-    report(
-      'navigation to the take-home estimate, no records',
-      median(shown(starts.empty)),
-      'ms',
-      undefined,
-      spread(shown(starts.empty)),
-    );
-    report(
-      'navigation to the take-home estimate, three years of records',
-      median(shown(starts.full)),
-      'ms',
-      undefined,
-      spread(shown(starts.full)),
-    );
-    report(
+    reportSpread('navigation to the take-home estimate, no records', shown(starts.empty), 'ms');
+    reportSpread('navigation to the take-home estimate, three years of records', shown(starts.full), 'ms');
+    reportSpread(
       'time the three years of records add to that start, per round',
-      median(added),
+      added,
       'ms',
       `at most ${TARGET_ADDED_MS} ms`,
-      spread(added),
     );
-    report(
+    reportSpread(
       `longest main-thread task, start with no records (until ${SETTLE_MS} ms after the estimate)`,
-      median(longest(starts.empty)),
+      longest(starts.empty),
       'ms',
-      undefined,
-      spread(longest(starts.empty)),
     );
-    report(
+    reportSpread(
       `longest main-thread task, start with three years of records (until ${SETTLE_MS} ms after the estimate)`,
-      median(longest(starts.full)),
+      longest(starts.full),
       'ms',
       `at most ${TARGET_LONGEST_TASK_MS} ms`,
-      spread(longest(starts.full)),
     );
     const ratio = sizes.app / sizes.bare;
     report('initial JavaScript, gzipped, app', Math.round(sizes.app / 102.4) / 10, 'KiB');

@@ -66,3 +66,8 @@ export function report(
   const spreadText = range ? ` [${text(range[0])} to ${text(range[1])}]` : '';
   console.log(`${label}: ${text(value)} ${unit}${spreadText}${target ? `   (target: ${target})` : ''}`);
 }
+
+/** Reports the median of `values`, with their spread from the 10th to the 90th percentile. */
+export function reportSpread(label: string, values: readonly number[], unit = 'ms', target?: string): void {
+  report(label, median(values), unit, target, spread(values));
+}

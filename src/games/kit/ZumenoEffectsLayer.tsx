@@ -8,7 +8,7 @@ import {
   type FlyingScoreLabel,
   type ZumenoEffects,
 } from './effects';
-import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
+import { animationFrames, EffectsFrameLoop } from './effectsLoop';
 import { documentSprites, ZumenoEffectsPainter } from './effectsPainter';
 import type { EffectsWorkerMessage } from './effectsWorker';
 import styles from './ZumenoEffectsLayer.module.css';
@@ -22,12 +22,6 @@ export interface ZumenoEffectsLayerProps {
   /** Colours the spawners will be given (pieces, cleared lines): their sparks are drawn once the layer is shown. */
   sparkColors?: readonly number[];
 }
-
-const browserFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (id) => cancelAnimationFrame(id),
-  now: () => performance.now(),
-};
 
 /**
  * How much taller than the panel the canvas is made, CSS px: the panel grows a little when the clear banner first
@@ -242,7 +236,7 @@ export function ZumenoEffectsLayer({ effects, children, className, sparkColors }
     resize.observe(layer);
     // A label takes off in the task that spawns it, with the rest of its spawn, not in a frame of its own after it.
     const stopLabels = effects.subscribe(placeLabels);
-    const loop = new EffectsFrameLoop(effects, browserFrames, paint);
+    const loop = new EffectsFrameLoop(effects, animationFrames, paint);
     loop.start();
     return () => {
       stopLabels();

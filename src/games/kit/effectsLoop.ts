@@ -8,6 +8,23 @@ export interface FrameScheduler {
   now(): number;
 }
 
+/**
+ * The animation frames of this thread (a window, or a worker that owns a canvas), or a 60 Hz timer where a thread has
+ * none.
+ */
+export const animationFrames: FrameScheduler =
+  typeof requestAnimationFrame === 'function'
+    ? {
+        request: (callback) => requestAnimationFrame(() => callback()),
+        cancel: (id) => cancelAnimationFrame(id),
+        now: () => performance.now(),
+      }
+    : {
+        request: (callback) => setTimeout(callback, 1000 / 60) as unknown as number,
+        cancel: (id) => clearTimeout(id),
+        now: () => performance.now(),
+      };
+
 export const MIN_FRAME_S = 0.001;
 export const MAX_FRAME_S = 0.05;
 

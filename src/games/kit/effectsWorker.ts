@@ -3,7 +3,7 @@
 // own animation frames, so a burst's frames on the page carry none of the moving, the drawing nor the canvas's
 // hand-over to the compositor.
 import { ZumenoEffects, type EffectsSpawn } from './effects';
-import { EffectsFrameLoop, type FrameScheduler } from './effectsLoop';
+import { animationFrames, EffectsFrameLoop } from './effectsLoop';
 import { offscreenSprites, paintEffects, type EffectSprites } from './effectsPainter';
 
 export type EffectsWorkerMessage =
@@ -15,20 +15,6 @@ export type EffectsWorkerMessage =
     }
   | { readonly kind: 'size'; readonly width: number; readonly height: number }
   | { readonly kind: 'spawn'; readonly spawn: EffectsSpawn };
-
-/** A worker's animation frames where it has them (a worker that owns a canvas does), else a timer at 60 Hz. */
-const workerFrames: FrameScheduler =
-  typeof requestAnimationFrame === 'function'
-    ? {
-        request: (callback) => requestAnimationFrame(() => callback()),
-        cancel: (id) => cancelAnimationFrame(id),
-        now: () => performance.now(),
-      }
-    : {
-        request: (callback) => setTimeout(callback, 1000 / 60) as unknown as number,
-        cancel: (id) => clearTimeout(id),
-        now: () => performance.now(),
-      };
 
 const effects = new ZumenoEffects();
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -43,7 +29,7 @@ const paint = () => {
   // The page flies the labels; their trails are drawn here.
   paintEffects(ctx, effects, sprites, { labels: false });
 };
-const loop = new EffectsFrameLoop(effects, workerFrames, paint);
+const loop = new EffectsFrameLoop(effects, animationFrames, paint);
 
 addEventListener('message', (event: MessageEvent<EffectsWorkerMessage>) => {
   const message = event.data;

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
@@ -518,16 +519,17 @@ export function ZumenoGameDialog({
     const current = drag.current;
     const piece = current ? game.hand[current.slot] : null;
     if (!current || current.pointer !== event.pointerId || !piece) return;
-    if (!current.moved) {
-      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < DRAG_SLOP) return;
-      current.moved = true;
-      // The copy is put under the finger before it is first painted.
-      placeCopy(current.slot, event.clientX, event.clientY, piece);
+    const starts = !current.moved;
+    const travel = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
+    if (starts && travel < DRAG_SLOP) return;
+    current.moved = true;
+    // The copy is put under the finger before it is first shown.
+    placeCopy(current.slot, event.clientX, event.clientY, piece);
+    if (starts) {
       showDrag(current.slot, true);
       haptic('light');
       audio.playSound('pickup', 0.7);
     }
-    placeCopy(current.slot, event.clientX, event.clientY, piece);
     const board = current.board;
     const anchor = board
       ? dragAnchor(event.clientX - board.left, event.clientY - board.top, piece, cell)
@@ -544,32 +546,25 @@ export function ZumenoGameDialog({
   const onSlotPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
-    if (!current.moved) {
-      drag.current = null;
-      return;
-    }
     const anchor = hoverRef.current;
-    endDrag(current.slot);
-    // The piece was selected when the drag began: it stays so unless it is placed.
-    setSelectedSlot(current.slot);
+    if (!endDrag()) return;
     if (!anchor) audio.playSound('invalid', 0.6);
     else dropPiece(current.slot, anchor.row, anchor.column, current);
   };
 
-  const endDrag = (slot: number) => {
-    changeHover(null);
-    showDrag(slot, false);
-    drag.current = null;
-  };
-
-  const onSlotPointerCancel = () => {
+  /**
+   * Ends the drag, if any: a piece that was dragged is put back on its slot, selected as the drag made it (a drop that
+   * places it clears that). Whether a piece was dragged.
+   */
+  const endDrag = (): boolean => {
     const current = drag.current;
-    if (!current) return;
-    if (current.moved) {
-      endDrag(current.slot);
+    if (current?.moved) {
+      changeHover(null);
+      showDrag(current.slot, false);
       setSelectedSlot(current.slot);
     }
     drag.current = null;
+    return current?.moved ?? false;
   };
 
   const onSlotClick = (slot: number) => {
@@ -588,6 +583,27 @@ export function ZumenoGameDialog({
     if (drag.current?.moved) dragEnded.current = true;
     onSlotPointerUp(event);
   };
+
+  /** A hidden layer per hand piece, kept in `refs` by slot, for what a drag of that piece shows. */
+  const handLayers = (
+    refs: RefObject<(HTMLDivElement | null)[]>,
+    className: string | undefined,
+    draw: (piece: ZumenoPiece) => ReactNode,
+  ) =>
+    game.hand.map((piece, slot) =>
+      piece ? (
+        <div
+          key={slot}
+          ref={(element) => {
+            refs.current[slot] = element;
+          }}
+          className={className}
+          aria-hidden="true"
+        >
+          {draw(piece)}
+        </div>
+      ) : null,
+    );
 
   // The preview follows the game during a drag too (a new game, a critter on the cell).
   useLayoutEffect(() => {
@@ -727,20 +743,9 @@ export function ZumenoGameDialog({
               />
             ))}
             <GlowGrid emptyMask={emptyMask} cell={cell} />
-            {game.hand.map((piece, slot) =>
-              piece ? (
-                <div
-                  key={slot}
-                  ref={(element) => {
-                    previewRefs.current[slot] = element;
-                  }}
-                  className={styles.preview}
-                  aria-hidden="true"
-                >
-                  <PreviewShape piece={piece} cell={cell} />
-                </div>
-              ) : null,
-            )}
+            {handLayers(previewRefs, styles.preview, (piece) => (
+              <PreviewShape piece={piece} cell={cell} />
+            ))}
           </div>
           {game.isGameOver ? (
             <div className={styles.gameOver} data-testid="zumeno-game-over">
@@ -786,7 +791,7 @@ export function ZumenoGameDialog({
               onPointerDown={(event) => wrappedPointerDown(slot, event)}
               onPointerMove={onSlotPointerMove}
               onPointerUp={wrappedPointerUp}
-              onPointerCancel={onSlotPointerCancel}
+              onPointerCancel={() => endDrag()}
               onClick={() => {
                 if (dragEnded.current) dragEnded.current = false;
                 else onSlotClick(slot);
@@ -802,20 +807,9 @@ export function ZumenoGameDialog({
         </div>
 
         <GlyphWarmup cell={cell} />
-        {game.hand.map((piece, slot) =>
-          piece ? (
-            <div
-              key={slot}
-              ref={(element) => {
-                copyRefs.current[slot] = element;
-              }}
-              className={styles.dragCopy}
-              aria-hidden="true"
-            >
-              <PieceShape piece={piece} cell={cell} gap={CELL_GAP} />
-            </div>
-          ) : null,
-        )}
+        {handLayers(copyRefs, styles.dragCopy, (piece) => (
+          <PieceShape piece={piece} cell={cell} gap={CELL_GAP} />
+        ))}
       </div>
     </ZumenoEffectsLayer>
   );
@@ -927,9 +921,6 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
   );
 });
 
-/** The radius of an empty cell's glowing border, as the cells are rounded. */
-const GLOW_RADIUS = 6;
-
 /**
  * The glowing borders of the empty cells (`emptyMask`: "1" per empty cell, row by row), drawn once per change of the
  * board into a bitmap that one canvas over the board's cells shows as it is: the glow's animation pulses the opacity
@@ -942,13 +933,15 @@ const GlowGrid = memo(function GlowGrid({ emptyMask, cell }: { emptyMask: string
     if (!canvas) return;
     const ratio = window.devicePixelRatio || 1;
     const pixels = Math.round(boardSide(cell) * ratio);
-    const colour = getComputedStyle(canvas).color;
+    // The theme's colour and the cells' rounding, as the canvas's style gives them.
+    const style = getComputedStyle(canvas);
+    const look = { colour: style.color, radius: parseFloat(style.getPropertyValue('--radius-xs')) || 0 };
     const shown = typeof OffscreenCanvas === 'undefined' ? null : canvas.getContext('bitmaprenderer');
     if (shown) {
       const drawing = new OffscreenCanvas(pixels, pixels);
       const ctx = drawing.getContext('2d');
       if (!ctx) return;
-      strokeGlow(ctx, emptyMask, cell, ratio, colour);
+      strokeGlow(ctx, emptyMask, cell, ratio, look);
       shown.transferFromImageBitmap(drawing.transferToImageBitmap());
       return;
     }
@@ -957,7 +950,7 @@ const GlowGrid = memo(function GlowGrid({ emptyMask, cell }: { emptyMask: string
     if (!ctx) return;
     canvas.width = pixels;
     canvas.height = pixels;
-    strokeGlow(ctx, emptyMask, cell, ratio, colour);
+    strokeGlow(ctx, emptyMask, cell, ratio, look);
   }, [emptyMask, cell]);
   return <canvas ref={canvasRef} className={styles.glowGrid} aria-hidden="true" />;
 });
@@ -968,7 +961,7 @@ function strokeGlow(
   emptyMask: string,
   cell: number,
   ratio: number,
-  colour: string,
+  { colour, radius }: { colour: string; radius: number },
 ): void {
   ctx.scale(ratio, ratio);
   ctx.strokeStyle = colour;
@@ -977,7 +970,7 @@ function strokeGlow(
   for (let i = 0; i < emptyMask.length; i++) {
     if (emptyMask[i] !== '1') continue;
     const at = cellOrigin(Math.floor(i / BOARD_SIZE), i % BOARD_SIZE, cell);
-    ctx.roundRect(at.x + 0.5, at.y + 0.5, cell - 1, cell - 1, GLOW_RADIUS - 0.5);
+    ctx.roundRect(at.x + 0.5, at.y + 0.5, cell - 1, cell - 1, Math.max(0, radius - 0.5));
   }
   ctx.stroke();
 }
